@@ -1,0 +1,119 @@
+import { registerPlugin } from '@capacitor/core';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+
+/** The kind of link a connectivity report names. */
+export type ConnectivityKind = 'wifi' | 'mobile' | 'none' | 'other';
+
+export interface ConnectivityReport {
+  kind: ConnectivityKind;
+}
+
+/** One answer of a host-name look-up. */
+export interface HostAddress {
+  /** The address in its printed form ("93.184.215.14", "2606:2800::1"); empty when unknown. */
+  rawAddress: string;
+}
+
+/** A look-up that could not reach anything: no route, no network, refused or timed out. */
+export class SocketFailure extends Error {
+  override readonly name = 'SocketFailure';
+}
+
+/** Connectivity-change reports and the host look-up that confirms a link really works. */
+export interface NetworkChannel {
+  /** Calls `listener` for each change of connectivity; answers the unsubscribe. */
+  onConnectivityChange(listener: (report: ConnectivityReport) => void): () => void;
+  /** Resolves `host` for addresses of any family. Fails with `SocketFailure` when offline. */
+  lookupHost(host: string): Promise<readonly HostAddress[]>;
+}
+
+export function connectivityKindOf(status: ConnectionStatus): ConnectivityKind {
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
+/** Connectivity reports from @capacitor/network (on the web: the browser's online and offline events). */
+export function capacitorConnectivity(): Pick<NetworkChannel, 'onConnectivityChange'> {
+  return {
+    onConnectivityChange(listener) {
+      let active = true;
+      const handle = Network.addListener('networkStatusChange', (status) => {
+        if (active) listener({ kind: connectivityKindOf(status) });
+      });
+      return () => {
+        active = false;
+        void handle.then((h) => h.remove());
+      };
+    },
+  };
+}
+
+export interface WebHostLookupOptions {
+  /** The app's own address; the probe asks it, never a third party. */
+  probeUrl: string;
+  fetch: typeof fetch;
+  timeoutMs?: number;
+}
+
+/**
+ * A browser cannot resolve names. It could only say whether it believes it is online
+ * (`navigator.onLine`), which stays true on a network with no way out, or make a request. We
+ * make the request, to the app's own origin: it proves that the place the app is served from
+ * is reachable again, it needs no cross-origin permission and sends nothing to anyone else.
+ * Any HTTP answer counts as reachable; a request that cannot be made is a socket failure.
+ */
+export function webHostLookup(options: WebHostLookupOptions): Pick<NetworkChannel, 'lookupHost'> {
+  const timeoutMs = options.timeoutMs ?? 10_000;
+  return {
+    async lookupHost() {
+      const url = new URL(options.probeUrl);
+      try {
+        await options.fetch(url.href, {
+          method: 'HEAD',
+          cache: 'no-store',
+          signal: AbortSignal.timeout(timeoutMs),
+        });
+      } catch (error) {
+        throw new SocketFailure(`Host look-up failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      return [{ rawAddress: url.hostname }];
+    },
+  };
+}
+
+interface HostLookupPlugin {
+  lookup(options: { host: string }): Promise<{ addresses: HostAddress[] }>;
+}
+
+/** The phone side resolves the name itself; it rejects with code "SOCKET" when nothing can be reached. */
+const HostLookupChannel = registerPlugin<HostLookupPlugin>('HostLookup');
+
+function nativeHostLookup(): Pick<NetworkChannel, 'lookupHost'> {
+  return {
+    async lookupHost(host) {
+      try {
+        const { addresses } = await HostLookupChannel.lookup({ host });
+        return Array.isArray(addresses) ? addresses : [];
+      } catch (error) {
+        const code = (error as { code?: unknown } | null)?.code;
+        if (code === 'SOCKET') throw new SocketFailure(error instanceof Error ? error.message : 'Socket failure');
+        throw error;
+      }
+    },
+  };
+}
+
+export function capacitorNetwork(onPhone: boolean): NetworkChannel {
+  const lookup = onPhone
+    ? nativeHostLookup()
+    : webHostLookup({ probeUrl: new URL(import.meta.env.BASE_URL, location.href).href, fetch: (...args) => fetch(...args) });
+  return { ...capacitorConnectivity(), ...lookup };
+}
