@@ -1,0 +1,126 @@
+// Shared pieces of the benchmarks: one production build per run, a preview server, Chromium.
+import { spawn } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+export const BENCH_OUT_DIR = 'dist-bench';
+const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+
+function run(args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [viteBin, ...args], { cwd: root, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve(undefined) : reject(new Error(`vite ${args[0]} exited with ${code}`))));
+  });
+}
+
+let build = null;
+
+/** Builds the app (mode production) into dist-bench, once per run; gives the folder's path. */
+export function buildOnce() {
+  build ??= run(['build', '--mode', 'production', '--outDir', BENCH_OUT_DIR, '--logLevel', 'warn'], {
+    ...process.env,
+    // No analytics, and the builder service on a closed local port: the bench machine has no network.
+    VITE_ANALYTICS: 'off',
+    VITE_BUILDER_SERVICE_URL: 'http://127.0.0.1:9',
+  }).then(() => join(root, BENCH_OUT_DIR));
+  return build;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilServing(url, child, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`vite preview did not answer at ${url} within ${timeoutMs} ms`);
+}
+
+/** Serves a build with `vite preview` on a free port; `close()` stops that very process. */
+export async function startPreview({ outDir = BENCH_OUT_DIR } = {}) {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [viteBin, 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  const close = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve(undefined);
+      child.once('exit', () => resolve(undefined));
+      child.kill('SIGTERM');
+    });
+  try {
+    await waitUntilServing(url, child, 30_000);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { url, close };
+}
+
+/** Chromium from CHROMIUM_PATH, else `chromium` on PATH, else Debian's path. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    try {
+      accessSync(join(dir, 'chromium'), constants.X_OK);
+      return join(dir, 'chromium');
+    } catch {
+      // not in this folder
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+/** Headless Chromium; every host but the loopback fails to resolve, so nothing leaves the machine. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+export function median(values) {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** One figure per line: `name: value unit`. */
+export function printFigure(name, value, unit) {
+  const text = typeof value === 'number' ? (Number.isInteger(value) ? String(value) : value.toFixed(1)) : String(value);
+  console.log(`${name}: ${text} ${unit}`);
+}
