@@ -12,7 +12,7 @@ export interface AdScreen {
 
 /** What the coordinator needs of the navigator to open a screen. */
 export interface ScreenOpener {
-  pushNamed(name: string): void;
+  pushNamed(name: string): unknown;
   pop(): void;
 }
 

@@ -80,7 +80,7 @@ function galleryRecord(definition: GalleryDefinition): GalleryScreenRecord {
     interstitialEnabled: true,
     bannerProviders: BANNER_PROVIDERS,
     interstitialProviders: INTERSTITIAL_PROVIDERS,
-    nativeProviders: null,
+    nativeProviders: [],
     requiredPermissions: [],
     productId: 'null',
     searchKeywords: ['photo', 'gallery', ...content.flatMap((p) => [p.title, p.title])],

@@ -18,6 +18,8 @@ export interface InterstitialAd {
   setCallbacks(callbacks: FullScreenCallbacks): void;
   show(): void;
   dispose(): void;
+  /** How the ad names itself in diagnostic lines. */
+  toString(): string;
 }
 
 export interface AdsSdk {

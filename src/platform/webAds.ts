@@ -53,6 +53,10 @@ class WebInterstitial implements InterstitialAd {
     this.responseInfo = `TestAdapter #${serial}`;
   }
 
+  toString(): string {
+    return `TestInterstitialAd(${this.unitId})`;
+  }
+
   setCallbacks(callbacks: FullScreenCallbacks): void {
     this.callbacks = callbacks;
   }

@@ -1,0 +1,85 @@
+import type { AdScreen } from './adScreen';
+import { eligibleProviders } from './adScreen';
+import type { AdSlotManager } from './adSlotManager';
+import { admobAllowed, type AdSwitches } from './adSwitches';
+import type { InterstitialOwner, InterstitialProvider } from './providers';
+import { log } from '../log';
+
+/** Paces interstitials between screens. */
+export class InterstitialManager implements AdSlotManager, InterstitialOwner {
+  readonly providers: InterstitialProvider[] = [];
+  interstitialDelay: number | null = null;
+  onClosed: (() => void) | null = null;
+  lastShownAt = 0;
+  lastShownProvider: InterstitialProvider | null = null;
+  navigationCount = 0;
+  showThreshold = Number.POSITIVE_INFINITY;
+  ready = false;
+  /** The builder service's switches; none until the client is set up. */
+  switches: AdSwitches | null = null;
+
+  constructor(
+    private readonly now: () => number,
+    private readonly random: () => number,
+  ) {}
+
+  addProvider(provider: InterstitialProvider): void {
+    this.providers.push(provider);
+  }
+
+  setInterstitialDelay(value: number | null): void {
+    this.interstitialDelay = value;
+  }
+
+  /** A whole number from 2 to 5, both included. */
+  drawThreshold(): void {
+    this.showThreshold = 2 + Math.min(3, Math.floor(this.random() * 4));
+  }
+
+  onNavigated(): void {
+    this.navigationCount += 1;
+  }
+
+  tryShowBeforeNavigation(screen: AdScreen, then: () => void): boolean {
+    if (!this.ready) return false;
+    if (this.navigationCount < this.showThreshold) return false;
+    if (this.providers.length === 0) return false;
+    if (screen.interstitialProviders.length === 0) return false;
+    const eligible = eligibleProviders(this.providers, screen.interstitialProviders);
+    if (eligible.length === 0) return false;
+    const now = this.now();
+    this.onClosed = null;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < (this.interstitialDelay ?? 0)) return false;
+    let fallback: InterstitialProvider | null = null;
+    for (const provider of eligible) {
+      if (!provider.loaded && !provider.loading) provider.load();
+      if (!provider.loaded) continue;
+      if (!admobAllowed(this.switches)) continue;
+      if (provider !== this.lastShownProvider) {
+        this.onClosed = then;
+        this.lastShownAt = now;
+        this.lastShownProvider = provider;
+        provider.show();
+        return true;
+      }
+      fallback = provider;
+    }
+    if (fallback) {
+      this.onClosed = then;
+      this.lastShownAt = now;
+      fallback.show();
+      return true;
+    }
+    return false;
+  }
+
+  runClosed(): void {
+    const closed = this.onClosed;
+    this.onClosed = null;
+    closed?.();
+  }
+
+  reportImpression(): void {
+    this.switches?.sendEventReport('admob', 'i').catch((error: unknown) => log.error(error));
+  }
+}

@@ -1,0 +1,139 @@
+import { log, errorText } from '../../log';
+import { Broadcast } from '../../state/broadcast';
+import type { AdSwitches } from '../../ads/adSwitches';
+import type { HttpClient } from '../../platform/http';
+import type { AppLifecycle, LifecycleChange } from '../../platform/lifecycle';
+import type { BuilderServiceConfig } from './builderServiceConfig';
+import { signEventReport } from './eventSignature';
+import { decodeBody, readPingAnswer } from './pingAnswer';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const REPING_MS = 30 * 60 * 1000;
+
+/** The part of the interstitial manager that the ping answer changes. */
+export interface InterstitialController {
+  setInterstitialDelay(value: number | null): void;
+}
+
+export interface BuilderServiceDeps {
+  http: HttpClient;
+  lifecycle: AppLifecycle;
+  now: () => number;
+  random: () => number;
+}
+
+/** A random whole number from `min` to `max`, both included. */
+export function pickRandomInRange(min: number, max: number, random: () => number): number {
+  return min + Math.min(max - min, Math.floor(random() * (max - min + 1)));
+}
+
+function addressOf(baseUrl: string, path: string, query: [string, string][]): string {
+  const { origin } = new URL(baseUrl);
+  return `${origin}${path}?${query.map(([key, value]) => `${key}=${value}`).join('&')}`;
+}
+
+/** Tells the builder service that the app runs and takes back its switches. */
+export class BuilderServiceClient implements AdSwitches {
+  isLaunch = true;
+  isResume = false;
+  adsEnabled = true;
+  readonly networkEnabled = new Map<string, boolean>();
+  /** New splash delays in milliseconds. */
+  readonly splashDelays = new Broadcast<number>();
+  private repingTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopLifecycle: (() => void) | null = null;
+
+  constructor(
+    private readonly deps: BuilderServiceDeps,
+    private readonly interstitials: InterstitialController,
+    private readonly config: BuilderServiceConfig | null,
+  ) {}
+
+  /** Registers for pause and resume and sends the first ping (not awaited). */
+  setUp(): void {
+    this.stopLifecycle = this.deps.lifecycle.onChange((change) => this.onAppLifecycleChange(change));
+    void this.sendBuilderPing();
+  }
+
+  onAppLifecycleChange(change: LifecycleChange): void {
+    if (change === 'paused') {
+      this.isResume = true;
+      this.cancelReping();
+    } else {
+      void this.sendBuilderPing();
+    }
+  }
+
+  async sendBuilderPing(): Promise<void> {
+    if (!this.config) return;
+    try {
+      const address = addressOf(this.config.baseUrl, PING_PATH, [
+        ['_v', '3'],
+        ['a', encodeURIComponent(this.config.appKey)],
+        ['l', this.takeFlag('isLaunch')],
+        ['f', this.takeFlag('isResume')],
+        ['_cb', String(this.deps.now())],
+      ]);
+      log.write(`Ping url -> ${address}`);
+      const response = await this.deps.http.get(address);
+      if (response.status < 200 || response.status > 299) throw new Error(`Ping failed with status ${response.status}`);
+      const text = decodeBody(response.body, response.contentType);
+      const answer = readPingAnswer(text);
+      log.write(text);
+      for (const problem of answer.problems) log.write(`Ping answer ignored: ${problem}`);
+      if (answer.isEnabled !== undefined) this.adsEnabled = answer.isEnabled;
+      for (const [network, enabled] of answer.networks) this.networkEnabled.set(network, enabled);
+      if (answer.interstitialDelay !== undefined) this.interstitials.setInterstitialDelay(answer.interstitialDelay);
+      if (answer.splashRange) {
+        const { min, max } = answer.splashRange;
+        this.splashDelays.send(pickRandomInRange(min, max, this.deps.random));
+      }
+    } catch (error) {
+      log.write(errorText(error));
+    } finally {
+      this.armReping();
+    }
+  }
+
+  async sendEventReport(network: string, event: string): Promise<void> {
+    if (!this.config) return;
+    try {
+      const t = String(this.deps.now());
+      const signature = await signEventReport(this.config.appToken, this.config.appKey, t, network, event);
+      const address = addressOf(this.config.baseUrl, EVENT_PATH, [
+        ['_v', '3'],
+        ['a', encodeURIComponent(this.config.appKey)],
+        ['n', encodeURIComponent(network)],
+        ['e', encodeURIComponent(event)],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      log.write(`Report url -> ${address}`);
+      await this.deps.http.get(address);
+    } catch (error) {
+      log.write(errorText(error));
+    }
+  }
+
+  dispose(): void {
+    this.cancelReping();
+    this.stopLifecycle?.();
+  }
+
+  private takeFlag(flag: 'isLaunch' | 'isResume'): string {
+    const value = this[flag];
+    this[flag] = false;
+    return value ? '1' : '0';
+  }
+
+  private armReping(): void {
+    this.cancelReping();
+    this.repingTimer = setTimeout(() => void this.sendBuilderPing(), REPING_MS);
+  }
+
+  private cancelReping(): void {
+    if (this.repingTimer !== null) clearTimeout(this.repingTimer);
+    this.repingTimer = null;
+  }
+}

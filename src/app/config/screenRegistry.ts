@@ -1,0 +1,78 @@
+import type { ScreenSettings } from './screenSettings';
+import { BANNER_PROVIDERS, INTERSTITIAL_PROVIDERS, NATIVE_PROVIDERS } from './screenSettings';
+import { appTheme } from './themes';
+import { lazy } from './lazy';
+import type { TileSpec } from './tiles';
+import { buildSettings } from '../buildSettings';
+
+export const DASHBOARD_ROUTE = '/dashboard_1664161802_3c5f858289';
+export const ABOUT_ROUTE = '/about';
+export const SPLASH_ROUTE = '/splash';
+
+/** A pair that ties a tile to the dashboard: the tile held by entry `first` under key `second`. */
+export interface ScreenLink {
+  first: string;
+  second: string;
+}
+
+/** The dashboard's own record: its settings and the pairs of its tiles, in grid order. */
+export interface ScreenRegistry extends ScreenSettings {
+  links: readonly ScreenLink[];
+  /** The tile list, built once per run by the dashboard. */
+  tileCache: TileSpec[] | null;
+}
+
+export const NATIVE_CARD_1 = 'nativeadcard_1664165601_f179b7eaf7';
+export const NATIVE_CARD_2 = 'nativeadcard_1664166275_dd67fce502';
+export const LINK_CARD = 'linkcard_1664166419_e4df1827e2';
+
+export const screenRegistry = lazy<ScreenRegistry>(() => ({
+  routeId: DASHBOARD_ROUTE,
+  icon: { font: 'material', name: 'dashboard' },
+  title: 'Dashboard',
+  kind: 'none',
+  // A test build can give the dashboard the side menu, so the drawer can be seen and tested.
+  leadingStyle: buildSettings().variant === 'drawer' ? 'drawer' : 'none',
+  showTitle: true,
+  theme: appTheme(),
+  backgroundImage: null,
+  actions: ['search'],
+  showBanner: true,
+  interstitialEnabled: true,
+  bannerProviders: BANNER_PROVIDERS,
+  interstitialProviders: INTERSTITIAL_PROVIDERS,
+  nativeProviders: NATIVE_PROVIDERS,
+  requiredPermissions: [],
+  productId: 'null',
+  searchKeywords: ['dashboard', 'home', 'collections'],
+  links: [
+    { first: DASHBOARD_ROUTE, second: NATIVE_CARD_1 },
+    { first: '/photogallery_1664165587_6bac19eb56', second: DASHBOARD_ROUTE },
+    { first: '/photogallery_1664166242_349ba7b7f4', second: DASHBOARD_ROUTE },
+    { first: DASHBOARD_ROUTE, second: NATIVE_CARD_2 },
+    { first: '/photogallery_1664166244_7cab702493', second: DASHBOARD_ROUTE },
+    { first: DASHBOARD_ROUTE, second: LINK_CARD },
+  ],
+  tileCache: null,
+}));
+
+/** The about page's record. */
+export const aboutScreen = lazy<ScreenSettings>(() => ({
+  routeId: ABOUT_ROUTE,
+  icon: { font: 'material', name: 'info' },
+  title: 'About',
+  kind: 'none',
+  leadingStyle: 'null',
+  showTitle: true,
+  theme: null,
+  backgroundImage: null,
+  actions: [],
+  showBanner: true,
+  interstitialEnabled: true,
+  bannerProviders: BANNER_PROVIDERS,
+  interstitialProviders: INTERSTITIAL_PROVIDERS,
+  nativeProviders: null,
+  requiredPermissions: [],
+  productId: 'null',
+  searchKeywords: ['about', 'version', 'terms'],
+}));

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import type { AppConfig, ScreenEntry } from './config/appConfig';
+import { DASHBOARD_ROUTE, SPLASH_ROUTE } from './config/screenRegistry';
+import type { ScreenSettings } from './config/screenSettings';
+import { ScreenFrame } from './frame/ScreenFrame';
+import { SplashScreen } from './splash/SplashScreen';
+
+/** The view of a screen entry, by its kind. */
+function entryView(entry: ScreenEntry): ReactNode {
+  switch (entry.kind) {
+    case 'gallery':
+      return <GalleryRoute settings={entry.settings} />;
+    case 'dashboard':
+      return <DashboardRoute settings={entry.settings} />;
+    case 'about':
+      return <AboutRoute settings={entry.settings} />;
+  }
+}
+
+// --- route builders of the screens (each replaced by its screen as it lands) ---
+
+function GalleryRoute({ settings }: { settings: ScreenSettings }): ReactNode {
+  return <ScreenFrame settings={settings}>{null}</ScreenFrame>;
+}
+
+function DashboardRoute({ settings }: { settings: ScreenSettings }): ReactNode {
+  return <ScreenFrame settings={settings}>{null}</ScreenFrame>;
+}
+
+function AboutRoute({ settings }: { settings: ScreenSettings }): ReactNode {
+  return <ScreenFrame settings={settings}>{null}</ScreenFrame>;
+}
+
+// --- end of route builders ---
+
+/** The first entry of the screen list with this route, or the given one when there is none. */
+function entryFor(config: AppConfig, fallback: ScreenEntry): ScreenEntry {
+  return config.screens.find((entry) => entry.settings.routeId === fallback.settings.routeId) ?? fallback;
+}
+
+/** The named routes: one per screen entry (a later entry replaces an earlier one), and the splash. */
+export function buildRouteTable(config: AppConfig): Map<string, () => ReactNode> {
+  const table = new Map<string, () => ReactNode>();
+  for (const entry of config.screens) {
+    table.set(entry.settings.routeId, () => entryView(entryFor(config, entry)));
+  }
+  const splash = config.splash;
+  if (splash) {
+    table.set(SPLASH_ROUTE, () => {
+      const dashboard = config.screens.find((entry) => entry.settings.routeId === DASHBOARD_ROUTE);
+      if (!dashboard) throw new Error(`The splash needs the screen ${DASHBOARD_ROUTE} in the screen list.`);
+      return <SplashScreen settings={splash} next={dashboard.settings} openDirectly={false} />;
+    });
+  }
+  return table;
+}
+
+export function initialRouteOf(config: AppConfig): string {
+  return config.splash ? SPLASH_ROUTE : config.startRoute;
+}

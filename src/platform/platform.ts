@@ -1,0 +1,52 @@
+import { currentPlatformKind, type PlatformKind } from './kind';
+import { capacitorLifecycle, type AppLifecycle } from './lifecycle';
+import { capacitorOrientation, type OrientationSetting } from './orientation';
+import { systemBarsFor, type SystemBars } from './systemBars';
+import { capacitorDeviceInfo, type DeviceInfoSource } from './device';
+import { capacitorTracking, type TrackingAuthorization } from './tracking';
+import { webPermissions, type PermissionService } from './permissions';
+import { fetchHttpClient, type HttpClient } from './http';
+import type { AdsSdk } from './ads';
+import { parseFailingAds, webTestAds } from './webAds';
+
+/**
+ * Every platform channel the app uses, handed to the app once at start. Tests build their own
+ * record with fakes; nothing in the app reaches for a platform global.
+ */
+export interface Platform {
+  kind: PlatformKind;
+  lifecycle: AppLifecycle;
+  orientation: OrientationSetting;
+  systemBars: SystemBars;
+  device: DeviceInfoSource;
+  tracking: TrackingAuthorization;
+  permissions: PermissionService;
+  http: HttpClient;
+  ads: AdsSdk;
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** A number in [0, 1). */
+  random(): number;
+}
+
+export interface PlatformOptions {
+  failingAds: string;
+  interstitialLoadMs: number;
+}
+
+export function createPlatform(options: PlatformOptions): Platform {
+  const kind = currentPlatformKind();
+  return {
+    kind,
+    lifecycle: capacitorLifecycle(),
+    orientation: capacitorOrientation(),
+    systemBars: systemBarsFor(kind),
+    device: capacitorDeviceInfo(),
+    tracking: capacitorTracking(),
+    permissions: webPermissions(),
+    http: fetchHttpClient(),
+    ads: webTestAds({ failing: parseFailingAds(options.failingAds), interstitialLoadMs: options.interstitialLoadMs }),
+    now: () => Date.now(),
+    random: () => Math.random(),
+  };
+}
