@@ -8,6 +8,10 @@ import { webPermissions, type PermissionService } from './permissions';
 import { fetchHttpClient, type HttpClient } from './http';
 import type { AdsSdk } from './ads';
 import { parseFailingAds, webTestAds } from './webAds';
+import { capacitorTempFolder, type TempFolder } from './tempFolder';
+import { capacitorWallpaperChannel, type WallpaperChannel } from './wallpaperChannel';
+import { shareSheetFor, type ShareSheet } from './shareSheet';
+import { webAssetBundle, type AssetBundle } from './assetBundle';
 
 /**
  * Every platform channel the app uses, handed to the app once at start. Tests build their own
@@ -23,6 +27,10 @@ export interface Platform {
   permissions: PermissionService;
   http: HttpClient;
   ads: AdsSdk;
+  tempFolder: TempFolder;
+  wallpaper: WallpaperChannel;
+  shareSheet: ShareSheet;
+  assets: AssetBundle;
   /** Milliseconds since the epoch. */
   now(): number;
   /** A number in [0, 1). */
@@ -46,6 +54,10 @@ export function createPlatform(options: PlatformOptions): Platform {
     permissions: webPermissions(),
     http: fetchHttpClient(),
     ads: webTestAds({ failing: parseFailingAds(options.failingAds), interstitialLoadMs: options.interstitialLoadMs }),
+    tempFolder: capacitorTempFolder(),
+    wallpaper: capacitorWallpaperChannel(),
+    shareSheet: shareSheetFor(kind, capacitorTempFolder()),
+    assets: webAssetBundle(),
     now: () => Date.now(),
     random: () => Math.random(),
   };

@@ -87,3 +87,8 @@ export function browserShareApi(): BrowserShareApi {
     },
   };
 }
+
+/** The system sheet on a phone; in a browser, its file sharing or a download. */
+export function shareSheetFor(kind: 'android' | 'ios' | 'web', folder: TempFolder): ShareSheet {
+  return kind === 'web' ? webShareSheet(folder) : capacitorShareSheet();
+}
