@@ -64,7 +64,8 @@ export default defineConfig({
     // The build in dist-e2e is made by scripts/e2e.mjs before Playwright starts.
     command: 'npx vite preview --mode e2e --outDir dist-e2e --port 4173 --strictPort --host 127.0.0.1 --bypass-lock',
     url: 'http://127.0.0.1:4173/',
-    reuseExistingServer: !inCi,
+    // Never reuse: whatever already holds the port (`npm run preview` uses it too) serves another build.
+    reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
