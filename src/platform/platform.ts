@@ -12,6 +12,9 @@ import { capacitorTempFolder, type TempFolder } from './tempFolder';
 import { capacitorWallpaperChannel, type WallpaperChannel } from './wallpaperChannel';
 import { shareSheetFor, type ShareSheet } from './shareSheet';
 import { webAssetBundle, type AssetBundle } from './assetBundle';
+import { capacitorKeyValueStore, type KeyValueStore } from './keyValueStore';
+import { capacitorUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { ratingChannelFor, type RatingChannel } from './ratingChannel';
 
 /**
  * Every platform channel the app uses, handed to the app once at start. Tests build their own
@@ -31,6 +34,10 @@ export interface Platform {
   wallpaper: WallpaperChannel;
   shareSheet: ShareSheet;
   assets: AssetBundle;
+  keyValueStore: KeyValueStore;
+  urlLauncher: UrlLauncher;
+  /** The rating channel of the app with this store id (a browser has no package of its own). */
+  ratingChannel(storeAppId: string): RatingChannel;
   /** Milliseconds since the epoch. */
   now(): number;
   /** A number in [0, 1). */
@@ -58,6 +65,9 @@ export function createPlatform(options: PlatformOptions): Platform {
     wallpaper: capacitorWallpaperChannel(),
     shareSheet: shareSheetFor(kind, capacitorTempFolder()),
     assets: webAssetBundle(),
+    keyValueStore: capacitorKeyValueStore(),
+    urlLauncher: kind === 'web' ? webUrlLauncher() : capacitorUrlLauncher(),
+    ratingChannel: (storeAppId) => ratingChannelFor(kind, storeAppId),
     now: () => Date.now(),
     random: () => Math.random(),
   };

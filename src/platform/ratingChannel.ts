@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import type { PlatformKind } from './kind';
 
 /** Arguments of "launchStore": on Android the store id, on iOS the empty text, elsewhere none. */
 export interface LaunchStoreArguments {
@@ -54,4 +55,13 @@ export function webRatingChannel(
       return 1;
     },
   };
+}
+
+/** The store's details page of an app, which a browser opens in place of the store app. */
+export function webStorePage(storeAppId: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeAppId)}`;
+}
+
+export function ratingChannelFor(kind: PlatformKind, storeAppId: string): RatingChannel {
+  return kind === 'web' ? webRatingChannel(webStorePage(storeAppId)) : capacitorRatingChannel();
 }
