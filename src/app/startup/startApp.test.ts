@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { log } from '../../log';
+import type { Platform } from '../../platform/platform';
+import type { AdsSdk } from '../../platform/ads';
+import { buildAppConfig, type AppConfig } from '../config/appConfig';
+import { adPreparation, startApp } from './startApp';
+
+function fakePlatform(kind: Platform['kind'], sdkInt?: number) {
+  const ads: AdsSdk = {
+    initialize: vi.fn(async () => [{ name: 'a', state: 'ready' }]),
+    loadInterstitial: vi.fn(() => new Promise<never>(() => {})),
+    failing: () => false,
+  };
+  const http = { get: vi.fn(async () => ({ status: 200, contentType: null, body: new TextEncoder().encode('{}') })) };
+  const platform: Platform = {
+    kind,
+    lifecycle: { onChange: () => () => {} },
+    orientation: { setPreferred: async () => {} },
+    systemBars: { hide: async () => {}, show: async () => {} },
+    device: { getAndroidDeviceInfo: vi.fn(async () => ({ version: sdkInt === undefined ? {} : { sdkInt } })) },
+    tracking: { requestTrackingAuthorization: vi.fn(async () => 4 as const) },
+    permissions: { checkPermissionStatus: async () => 'granted', requestPermissions: async () => {} },
+    http,
+    ads,
+    now: () => Date.now(),
+    random: () => 0,
+  };
+  return platform;
+}
+
+function configFor(platform: Platform, emptyAds = false): AppConfig {
+  const config = buildAppConfig(platform.ads);
+  return emptyAds ? { ...config, interstitialUnits: [], bannerUnits: [], nativeUnits: [] } : config;
+}
+
+describe('startApp', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    log.clear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('sets up every ad slot on a supported device', async () => {
+    const platform = fakePlatform('ios');
+    const runtime = await startApp(configFor(platform), platform);
+    expect(platform.tracking.requestTrackingAuthorization).toHaveBeenCalledTimes(1);
+    expect(platform.ads.initialize).toHaveBeenCalledTimes(1);
+    expect(runtime.coordinator.managers).toEqual([runtime.interstitials, runtime.banners]);
+    expect(runtime.interstitials.ready).toBe(true);
+    expect(runtime.interstitials.interstitialDelay).toBe(120000);
+    expect(runtime.interstitials.showThreshold).toBe(2);
+    expect(runtime.interstitials.providers.every((p) => p.loading && p.manager === runtime.interstitials)).toBe(true);
+    expect(runtime.natives.providers).toHaveLength(1);
+    expect(log.lines()).toEqual(expect.arrayContaining([':::Admob adapters:::', 'a::ready']));
+    runtime.builder.dispose();
+  });
+
+  it.each([[19], [undefined]])('pings but sets up no ads on Android SDK %s', async (sdkInt) => {
+    const platform = fakePlatform('android', sdkInt);
+    const runtime = await startApp(configFor(platform), platform);
+    expect(platform.http.get).toHaveBeenCalledTimes(1);
+    expect(platform.ads.initialize).not.toHaveBeenCalled();
+    expect(runtime.coordinator.managers).toEqual([]);
+    expect(runtime.interstitials.providers).toEqual([]);
+    expect(runtime.natives.providers).toEqual([]);
+    runtime.builder.dispose();
+  });
+
+  it('with no ad units skips tracking, preparation and initialisation', async () => {
+    const platform = fakePlatform('ios');
+    const prepare = vi.spyOn(adPreparation, 'prepare');
+    const runtime = await startApp(configFor(platform, true), platform);
+    expect(platform.tracking.requestTrackingAuthorization).not.toHaveBeenCalled();
+    expect(prepare).not.toHaveBeenCalled();
+    expect(platform.ads.initialize).not.toHaveBeenCalled();
+    expect(runtime.coordinator.managers).toEqual([]);
+    expect(runtime.interstitials.ready).toBe(false);
+    const then = vi.fn();
+    await runtime.coordinator.beforeNavigation(configFor(platform).screens[0].settings, then);
+    expect(then).toHaveBeenCalled();
+    runtime.builder.dispose();
+  });
+});
