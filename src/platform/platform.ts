@@ -15,6 +15,7 @@ import { webAssetBundle, type AssetBundle } from './assetBundle';
 import { capacitorKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { capacitorUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { ratingChannelFor, type RatingChannel } from './ratingChannel';
+import { capacitorNetwork, type NetworkChannel } from './network';
 
 /**
  * Every platform channel the app uses, handed to the app once at start. Tests build their own
@@ -36,6 +37,8 @@ export interface Platform {
   assets: AssetBundle;
   keyValueStore: KeyValueStore;
   urlLauncher: UrlLauncher;
+  /** Connectivity reports and the host look-up of the gallery's connection check. */
+  network: NetworkChannel;
   /** The rating channel of the app with this store id (a browser has no package of its own). */
   ratingChannel(storeAppId: string): RatingChannel;
   /** Milliseconds since the epoch. */
@@ -67,6 +70,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     assets: webAssetBundle(),
     keyValueStore: capacitorKeyValueStore(),
     urlLauncher: kind === 'web' ? webUrlLauncher() : capacitorUrlLauncher(),
+    network: capacitorNetwork(kind !== 'web'),
     ratingChannel: (storeAppId) => ratingChannelFor(kind, storeAppId),
     now: () => Date.now(),
     random: () => Math.random(),
