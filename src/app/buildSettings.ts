@@ -51,7 +51,7 @@ function readBuildSettings(): BuildSettings {
       measurementId: setting(env.VITE_FIREBASE_MEASUREMENT_ID, 'G-7KQ2M9XW4D'),
     },
     testHooks,
-    failingAds: [env.VITE_AD_FAIL, query.get('adFail')].filter(Boolean).join(','),
+    failingAds: [env.VITE_AD_FAIL, fromQuery('adFail')].filter(Boolean).join(','),
     interstitialLoadMs: Number(setting(env.VITE_INTERSTITIAL_LOAD_MS, '900')) || 900,
     variant: fromQuery('variant') ?? '',
   };

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Orientation } from '../../platform/orientation';
 import { Navigator, type HistoryLike } from './navigator';
 import { ALL_ORIENTATIONS, OrientationRouteObserver, UPRIGHT_ONLY, orientationsFor } from './orientationObserver';
 
@@ -62,7 +63,7 @@ describe('Navigator', () => {
 
 describe('OrientationRouteObserver', () => {
   it('locks upright for audio, podcast and radio names and frees the rest; unnamed routes change nothing', () => {
-    const setting = { setPreferred: vi.fn(async () => {}) };
+    const setting = { setPreferred: vi.fn(async (_orientations: readonly Orientation[]) => {}) };
     const observer = new OrientationRouteObserver(setting);
     const navigator = new Navigator(table, [observer], null);
     void navigator.pushNamed('/dashboard');

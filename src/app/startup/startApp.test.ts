@@ -12,7 +12,8 @@ function fakePlatform(kind: Platform['kind'], sdkInt?: number) {
     failing: () => false,
   };
   const http = { get: vi.fn(async () => ({ status: 200, contentType: null, body: new TextEncoder().encode('{}') })) };
-  const platform: Platform = {
+  // Only the channels start-up uses.
+  const platform = {
     kind,
     lifecycle: { onChange: () => () => {} },
     orientation: { setPreferred: async () => {} },
@@ -25,7 +26,7 @@ function fakePlatform(kind: Platform['kind'], sdkInt?: number) {
     now: () => Date.now(),
     random: () => 0,
   };
-  return platform;
+  return platform as typeof platform & Platform;
 }
 
 function configFor(platform: Platform, emptyAds = false): AppConfig {
