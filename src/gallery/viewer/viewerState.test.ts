@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { ViewerCubit, zoomBounds } from './viewerState';
+
+describe('ViewerCubit', () => {
+  it('opens on the initial picture with the controls shown', () => {
+    expect(new ViewerCubit(5).state).toEqual({ currentIndex: 5, controlsVisible: true });
+  });
+
+  it('hides the controls on zoom until the picture returns to zoomed-out', () => {
+    const viewer = new ViewerCubit(0);
+    viewer.zoomToCovering();
+    expect(viewer.zoom.state).toBe('covering');
+    expect(viewer.state.controlsVisible).toBe(false);
+    viewer.zoom.set('zoomedIn');
+    viewer.pageChanged(1);
+    expect(viewer.state).toEqual({ currentIndex: 1, controlsVisible: false });
+    viewer.zoom.set('zoomedOut');
+    expect(viewer.state.controlsVisible).toBe(true);
+  });
+
+  it('toggles the controls on each tap and leaves the zoom alone', () => {
+    const viewer = new ViewerCubit(0);
+    viewer.toggleControls();
+    expect(viewer.state.controlsVisible).toBe(false);
+    viewer.toggleControls();
+    expect(viewer.state.controlsVisible).toBe(true);
+    expect(viewer.zoom.state).toBe('initial');
+  });
+
+  it('stops listening to the zoom when closed', () => {
+    const viewer = new ViewerCubit(0);
+    viewer.zoomToCovering();
+    viewer.close();
+    viewer.zoom.set('zoomedOut');
+    expect(viewer.state.controlsVisible).toBe(false);
+  });
+});
+
+describe('zoomBounds', () => {
+  it.each([
+    ['a picture of the screen shape', { width: 1080, height: 2400 }, { width: 540, height: 1200 }, 1],
+    ['a wide picture on a tall screen', { width: 2000, height: 1000 }, { width: 400, height: 800 }, 4],
+    ['a tall picture on a wide screen', { width: 500, height: 1000 }, { width: 800, height: 400 }, 4],
+    ['an unknown picture size', { width: 0, height: 0 }, { width: 400, height: 800 }, 1],
+  ])('%s', (_name, picture, screen, covering) => {
+    const bounds = zoomBounds(picture, screen);
+    expect(bounds.covering).toBeCloseTo(covering, 5);
+    expect(bounds.max).toBeCloseTo(2 * covering, 5);
+  });
+});
