@@ -56,8 +56,21 @@ export const screenRegistry = lazy<ScreenRegistry>(() => ({
   tileCache: null,
 }));
 
+/** The about page's record: its settings and the two outside addresses it links to. */
+export interface AboutScreenRecord extends ScreenSettings {
+  /** The store's developer page of the publisher. */
+  developerPageUrl: string;
+  /** The terms and conditions on the publisher's web site. */
+  termsUrl: string;
+}
+
+export function isAboutScreenRecord(settings: ScreenSettings): settings is AboutScreenRecord {
+  const record = settings as Partial<AboutScreenRecord>;
+  return typeof record.developerPageUrl === 'string' && typeof record.termsUrl === 'string';
+}
+
 /** The about page's record. */
-export const aboutScreen = lazy<ScreenSettings>(() => ({
+export const aboutScreen = lazy<AboutScreenRecord>(() => ({
   routeId: ABOUT_ROUTE,
   icon: { font: 'material', name: 'info' },
   title: 'About',
@@ -75,4 +88,6 @@ export const aboutScreen = lazy<ScreenSettings>(() => ({
   requiredPermissions: [],
   productId: 'null',
   searchKeywords: ['about', 'version', 'terms'],
+  developerPageUrl: 'https://play.google.com/store/apps/developer?id=Steel+Crawler+Studio',
+  termsUrl: 'https://steelcrawlerstudio.blogspot.com/p/terms-conditions.html',
 }));
