@@ -4,6 +4,7 @@ import { DASHBOARD_ROUTE, SPLASH_ROUTE } from './config/screenRegistry';
 import type { ScreenSettings } from './config/screenSettings';
 import { ScreenFrame } from './frame/ScreenFrame';
 import { SplashScreen } from './splash/SplashScreen';
+import { OpenPictureRoute } from '../gallery/grid/GalleryScreen';
 
 /** The view of a screen entry, by its kind. */
 function entryView(entry: ScreenEntry): ReactNode {
@@ -20,7 +21,7 @@ function entryView(entry: ScreenEntry): ReactNode {
 // --- route builders of the screens (each replaced by its screen as it lands) ---
 
 function GalleryRoute({ settings }: { settings: ScreenSettings }): ReactNode {
-  return <ScreenFrame settings={settings}>{null}</ScreenFrame>;
+  return <OpenPictureRoute settings={settings} />;
 }
 
 function DashboardRoute({ settings }: { settings: ScreenSettings }): ReactNode {

@@ -39,3 +39,33 @@ export function contentPictureSource(content: readonly Picture[]): PictureSource
     fetchPictures: async () => ({ pictures: content }),
   };
 }
+
+/** Test builds only: galleries that behave as the browser tests ask (`?variant=`). */
+export const EMPTY_GALLERY_VARIANT = 'emptyGallery';
+/** Test builds only: the list is answered only while a request to the app's own origin works. */
+export const NETWORK_GALLERY_VARIANT = 'networkGallery';
+
+/**
+ * The source of a gallery screen. Test variants stand in for a downloading source: one answers
+ * an empty list, one fails with a network failure when `probe` cannot reach the origin.
+ */
+export function pictureSourceFor(
+  content: readonly Picture[],
+  variant: string,
+  probe: () => Promise<unknown>,
+): PictureSource {
+  if (variant === EMPTY_GALLERY_VARIANT) return contentPictureSource([]);
+  if (variant === NETWORK_GALLERY_VARIANT) {
+    return {
+      async fetchPictures() {
+        try {
+          await probe();
+        } catch (error) {
+          throw new NetworkFailure('connection', error instanceof Error ? error.message : String(error));
+        }
+        return { pictures: content };
+      },
+    };
+  }
+  return contentPictureSource(content);
+}

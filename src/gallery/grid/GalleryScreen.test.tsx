@@ -1,0 +1,203 @@
+import { describe, it, expect, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppServicesContext, type AppServices } from '../../app/appContext';
+import { Navigator } from '../../app/navigation/navigator';
+import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { log } from '../../log';
+import type { ConnectivityKind, NetworkChannel } from '../../platform/network';
+import { GalleryCubit, type GalleryState } from '../galleryCubit';
+import { gallery1, type GalleryScreenRecord, type Picture } from '../galleryRecords';
+import { NetworkFailure, type PictureSource } from '../pictureSource';
+import { GalleryScreen } from './GalleryScreen';
+
+// The frame (app bar, banner) has its own tests; here it only wraps the content.
+vi.mock('../../app/frame/ScreenFrame', () => ({
+  ScreenFrame: ({ children }: { children: ReactNode }) => <main>{children}</main>,
+}));
+
+const record: GalleryScreenRecord = { ...gallery1(), content: gallery1().content.slice(0, 4) };
+const pictures = record.content;
+
+function fakeNetwork() {
+  const listeners = new Set<(report: { kind: ConnectivityKind }) => void>();
+  const channel: NetworkChannel = {
+    onConnectivityChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    lookupHost: async () => [{ rawAddress: '127.0.0.1' }],
+  };
+  return { channel, report: (kind: ConnectivityKind) => listeners.forEach((l) => l({ kind })) };
+}
+
+/** A source that answers each call from `answers` in turn (the last one repeats). */
+function sourceOf(...answers: (readonly Picture[] | Error | Promise<readonly Picture[]>)[]) {
+  let calls = 0;
+  const source: PictureSource & { calls: () => number } = {
+    calls: () => calls,
+    async fetchPictures() {
+      const answer = answers[Math.min(calls++, answers.length - 1)];
+      if (answer instanceof Error) throw answer;
+      return { pictures: await answer };
+    },
+  };
+  return source;
+}
+
+function renderGallery(createCubit: () => GalleryCubit) {
+  const coordinator = { beforeNavigation: vi.fn(async (_screen: unknown, then: () => void) => then()) };
+  const services = { coordinator, platform: {}, config: { screens: [] } } as unknown as AppServices;
+  const navigator = new Navigator(
+    new Map([[record.routeId, () => <GalleryScreen record={record} createCubit={createCubit} />]]),
+    [],
+    null,
+  );
+  void navigator.pushNamed(record.routeId);
+  const view = render(
+    <AppServicesContext.Provider value={services}>
+      <NavigatorView navigator={navigator} />
+    </AppServicesContext.Provider>,
+  );
+  return { ...view, navigator, coordinator };
+}
+
+const settle = () => act(async () => {});
+
+describe('GalleryScreen', () => {
+  it('shows one lazily loaded grid rendition per picture, in list order, and closes its holder on removal', async () => {
+    let cubit: GalleryCubit | null = null;
+    const { unmount } = renderGallery(() => (cubit = new GalleryCubit(sourceOf(pictures), fakeNetwork().channel)));
+    const tiles = await screen.findAllByTestId('picture-tile');
+    expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(pictures.map((p) => p.title));
+    const images = tiles.map((tile) => tile.querySelector('img')!);
+    expect(images[0].getAttribute('src')).toMatch(/\/grid\/file_\d{13}\.jpg$/);
+    expect(images.every((img) => img.getAttribute('loading') === 'lazy' && img.getAttribute('decoding') === 'async')).toBe(true);
+    expect(images.map((img) => img.style.viewTransitionName)).toEqual(['picture-0', 'picture-1', 'picture-2', 'picture-3']);
+    unmount();
+    expect(cubit!.isClosed).toBe(true);
+  });
+
+  it('a tap goes through the gate with the gallery record, then opens a page at that picture', async () => {
+    const { coordinator, navigator } = renderGallery(() => new GalleryCubit(sourceOf(pictures), fakeNetwork().channel));
+    const tiles = await screen.findAllByTestId('picture-tile');
+    fireEvent.click(tiles[3]);
+    await settle();
+    expect(coordinator.beforeNavigation).toHaveBeenCalledWith(record, expect.any(Function));
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.top?.kind).toBe('page');
+    const page = screen.getByRole('img', { name: pictures[3].title });
+    expect(page.getAttribute('src')).not.toContain('/grid/');
+    expect(page.style.viewTransitionName).toBe('picture-3');
+  });
+
+  it('an empty gallery shows "No pictures found", and "Try again" starts the holder again', async () => {
+    const source = sourceOf([], pictures);
+    renderGallery(() => new GalleryCubit(source, fakeNetwork().channel));
+    const dialog = await screen.findByRole('alertdialog', { name: 'No pictures found' });
+    expect(dialog.textContent).toContain('No pictures have been added yet. Please, contact the developer.');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByTestId('picture-tile')).toHaveLength(4);
+    expect(source.calls()).toBe(2);
+  });
+
+  it('an unknown state shows "Critical error" with no buttons and logs it once', async () => {
+    class OddCubit extends GalleryCubit {
+      odd() {
+        this.emit({ kind: 'GallerySomethingElse' } as unknown as GalleryState);
+      }
+    }
+    const cubit = new OddCubit(sourceOf(pictures), fakeNetwork().channel);
+    renderGallery(() => cubit);
+    await screen.findAllByTestId('picture-tile');
+    act(() => cubit.odd());
+    const dialog = screen.getByRole('alertdialog', { name: 'Critical error' });
+    expect(within(dialog).queryByRole('button')).toBeNull();
+    expect(log.lines()).toEqual(['Error, unknown GalleryCubit state.']);
+  });
+
+  it('after a failed refresh, a restored connection offers REFRESH for 20 seconds', async () => {
+    const network = fakeNetwork();
+    const source = sourceOf(pictures, new NetworkFailure('connection', 'offline'), pictures);
+    const cubit = new GalleryCubit(source, network.channel);
+    renderGallery(() => cubit);
+    await screen.findAllByTestId('picture-tile');
+    await act(() => cubit.refreshPictures());
+    expect(screen.getAllByTestId('picture-tile')).toHaveLength(4);
+    vi.useFakeTimers();
+    try {
+      await act(async () => network.report('wifi'));
+      const snack = screen.getByText('Network connection restored').closest('.MuiSnackbarContent-root') as HTMLElement;
+      act(() => vi.advanceTimersByTime(19_000));
+      fireEvent.click(within(snack).getByRole('button', { name: 'REFRESH' }));
+      await act(async () => {});
+      expect(source.calls()).toBe(3);
+      act(() => vi.advanceTimersByTime(2_000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(cubit.state).toEqual({ kind: 'GalleryLoaded', pictures });
+  });
+
+  it('the restored snack bar hides by itself after 20 seconds', async () => {
+    const network = fakeNetwork();
+    const cubit = new GalleryCubit(sourceOf(pictures, new NetworkFailure('request', 'HTTP 503')), network.channel);
+    renderGallery(() => cubit);
+    await screen.findAllByTestId('picture-tile');
+    await act(() => cubit.refreshPictures());
+    vi.useFakeTimers();
+    try {
+      await act(async () => network.report('mobile'));
+      expect(screen.getByText('Network connection restored')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(20_500));
+      expect(screen.queryByText('Network connection restored')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a pull from the top refreshes, and the indicator stays until the refresh has finished', async () => {
+    let finish: (list: readonly Picture[]) => void = () => {};
+    const pending = new Promise<readonly Picture[]>((resolve) => (finish = resolve));
+    const source = sourceOf(pictures, pending);
+    renderGallery(() => new GalleryCubit(source, fakeNetwork().channel));
+    await screen.findAllByTestId('picture-tile');
+    const grid = screen.getByTestId('picture-grid');
+    fireEvent.touchStart(grid, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(grid, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(grid, { touches: [] });
+    await settle();
+    expect(source.calls()).toBe(2);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
+    expect(screen.getAllByTestId('picture-tile')).toHaveLength(4);
+    await act(async () => finish(pictures));
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+  });
+
+  it('a short pull does not refresh', async () => {
+    const source = sourceOf(pictures);
+    renderGallery(() => new GalleryCubit(source, fakeNetwork().channel));
+    const grid = (await screen.findAllByTestId('picture-tile')) && screen.getByTestId('picture-grid');
+    fireEvent.touchStart(grid, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(grid, { touches: [{ clientY: 150 }] });
+    fireEvent.touchEnd(grid, { touches: [] });
+    await settle();
+    expect(source.calls()).toBe(1);
+  });
+
+  it('reaching the end of the grid while scrolling down asks for the next page once', async () => {
+    const cubit = new GalleryCubit(sourceOf(pictures), fakeNetwork().channel);
+    const nextPage = vi.spyOn(cubit, 'loadNextPage');
+    renderGallery(() => cubit);
+    await screen.findAllByTestId('picture-tile');
+    const grid = screen.getByTestId('picture-grid');
+    Object.defineProperty(grid, 'scrollHeight', { configurable: true, value: 1800 });
+    Object.defineProperty(grid, 'clientHeight', { configurable: true, value: 800 });
+    for (const offset of [400, 1000, 1000, 900]) {
+      grid.scrollTop = offset;
+      fireEvent.scroll(grid);
+    }
+    expect(nextPage).toHaveBeenCalledTimes(1);
+    expect(log.lines()).toEqual(['onPaginationTriggered']);
+  });
+});
