@@ -1,0 +1,222 @@
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useAppServices } from '../../app/appContext';
+import type { RouteSpec } from '../../app/navigation/navigator';
+import { useNavigator } from '../../app/navigation/NavigatorView';
+import { showDialog } from '../../app/navigation/dialogs';
+import { reportError } from '../../app/startup/crashReporting';
+import type { OriginRect } from '../../platform/shareSheet';
+import { useCubitListener, useCubitState } from '../../state/useCubit';
+import { AppIcon } from '../../ui/AppIcon';
+import { muiThemeOf } from '../../ui/muiTheme';
+import { bannerAreaFor } from '../bannerArea';
+import { CropController } from '../crop/cropController';
+import { assetUrl, type GalleryScreenRecord, type Picture } from '../galleryRecords';
+import { FileSharer, shareCurrentPicture } from '../share/sharePicture';
+import { WallpaperFileHolder } from '../wallpaper/wallpaperFileHolder';
+import { WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
+import { PageController } from './pageController';
+import { openSharingDialog } from './SharingDialog';
+import { ViewerActionButtons } from './ViewerActionButtons';
+import { ViewerSnackBar, type ViewerSnack } from './ViewerSnackBar';
+import { ViewerCubit } from './viewerState';
+import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+
+const PictureViewerPageList = lazy(() => import('./PictureViewerPageList'));
+const CropScreen = lazy(() => import('../crop/CropScreen'));
+
+export interface PictureViewerProps {
+  record: GalleryScreenRecord;
+  pictures: readonly Picture[];
+  initialIndex: number;
+}
+
+/** The viewer as an unnamed page route, opened from a gallery tile. */
+export function pictureViewerRoute(props: PictureViewerProps): RouteSpec {
+  return { name: null, kind: 'page', build: () => <PictureViewer {...props} /> };
+}
+
+const APP_BAR_HEIGHT = 56;
+
+/** The pictures of one gallery full screen, with zoom, share, crop and set as wallpaper. */
+export function PictureViewer({ record, pictures, initialIndex }: PictureViewerProps): ReactNode {
+  const { platform, config } = useAppServices();
+  const navigator = useNavigator();
+  const themeRecord = record.theme ?? config.appTheme;
+  const theme = useMemo(() => muiThemeOf(themeRecord), [themeRecord]);
+  const startIndex = Math.min(Math.max(Math.trunc(initialIndex) || 0, 0), Math.max(pictures.length - 1, 0));
+
+  const [page] = useState(() => ({
+    viewer: new ViewerCubit(startIndex),
+    pager: new PageController(startIndex),
+    crop: new CropController(),
+    files: new WallpaperFileHolder({ tempFolder: platform.tempFolder, reportError }),
+    setter: new WallpaperSetter(platform.wallpaper),
+    sharer: new FileSharer({ tempFolder: platform.tempFolder, shareSheet: platform.shareSheet }),
+  }));
+  const { viewer, pager, crop, files, setter, sharer } = page;
+
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+      viewer.close();
+      files.close();
+      setter.close();
+    };
+  }, [viewer, files, setter]);
+
+  const { currentIndex, controlsVisible } = useCubitState(viewer);
+  const fileState = useCubitState(files);
+  const picture = pictures[currentIndex] as Picture | undefined;
+
+  const [snack, setSnack] = useState<ViewerSnack | null>(null);
+  const nextSnackId = useRef(1);
+  const showSnack = useCallback((message: string, tone: ViewerSnack['tone']) => {
+    setSnack({ id: nextSnackId.current++, message, tone });
+  }, []);
+
+  useCubitListener(files, (state) => {
+    if (state.kind === 'WallpaperFileSaved') {
+      void showDialog<WallpaperLocation>(navigator, (close) => <WallpaperLocationDialog onSelect={close} />, {
+        barrierDismissible: true,
+        label: 'Set wallpaper',
+      }).then((location) => {
+        if (!onScreen.current) return;
+        void setter.applyWallpaper(state.file, location);
+      });
+    } else if (state.kind === 'WallpaperFileFailed') {
+      if (onScreen.current) showSnack(state.message, 'error');
+    }
+  });
+
+  useCubitListener(setter, (state) => {
+    if (state.kind === 'SetWallpaperDone') showSnack(state.message, 'success');
+    else if (state.kind === 'SetWallpaperFailed') showSnack(state.message, 'error');
+  });
+
+  const onZoom = () => {
+    viewer.zoomToCovering();
+    pager.zoomToCovering();
+  };
+
+  const onShare = (origin: OriginRect) => {
+    let closeDialog: () => void = () => {};
+    void shareCurrentPicture({
+      pictures,
+      currentPage: () => pager.page,
+      origin: () => origin,
+      openDialog: () => {
+        closeDialog = openSharingDialog(navigator);
+      },
+      closeDialog: () => closeDialog(),
+      assets: platform.assets,
+      sharer,
+    });
+  };
+
+  const onSetWallpaper = () => {
+    if (picture) void files.downloadWallpaperFile(picture.image, platform.assets);
+  };
+
+  let body: ReactNode;
+  if (fileState.kind === 'WallpaperFileLoaded') {
+    const bytes = fileState.bytes;
+    body = (
+      <Suspense fallback={<CentredProgress />}>
+        <CropScreen
+          record={record}
+          title={picture?.title ?? ''}
+          bytes={bytes}
+          controller={crop}
+          onClose={() => files.closeCrop()}
+          onCrop={() => void files.cropWith(() => crop.crop(bytes))}
+        />
+      </Suspense>
+    );
+  } else {
+    const background = controlsVisible ? themeRecord.background : '#000000';
+    body = (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <Suspense fallback={<FirstPicture picture={pictures[startIndex]} index={startIndex} background={background} />}>
+            <PictureViewerPageList
+              pictures={pictures}
+              controller={pager}
+              zoom={viewer.zoom}
+              background={background}
+              onPageChanged={(index) => viewer.pageChanged(index)}
+              onTap={() => viewer.toggleControls()}
+            />
+          </Suspense>
+          {controlsVisible && (
+            <>
+              <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0, zIndex: 2 }}>
+                <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, '@media (min-width:600px)': { minHeight: APP_BAR_HEIGHT } }}>
+                  <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+                    <AppIcon icon={{ font: 'material', name: 'arrow_back' }} />
+                  </IconButton>
+                  <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 2 }} data-testid="viewer-title">
+                    {picture?.title ?? ''}
+                  </Typography>
+                </Toolbar>
+              </AppBar>
+              <div style={{ position: 'absolute', top: APP_BAR_HEIGHT, right: 0, padding: 16, zIndex: 2 }}>
+                <ViewerActionButtons
+                  onZoom={onZoom}
+                  onShare={onShare}
+                  onSetWallpaper={onSetWallpaper}
+                  showSetWallpaper={platform.kind !== 'ios'}
+                />
+              </div>
+            </>
+          )}
+          {fileState.kind === 'WallpaperFileLoading' && (
+            <div data-testid="viewer-busy" style={{ position: 'absolute', inset: 0, zIndex: 3 }}>
+              <CentredProgress />
+            </div>
+          )}
+        </div>
+        {bannerAreaFor(record)}
+      </div>
+    );
+  }
+
+  return (
+    <ThemeProvider theme={theme}>
+      <div data-testid="picture-viewer" style={{ position: 'absolute', inset: 0, color: themeRecord.text }}>
+        {body}
+        <ViewerSnackBar snack={snack} theme={themeRecord} onClose={() => setSnack(null)} />
+      </div>
+    </ThemeProvider>
+  );
+}
+
+function CentredProgress(): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={44} thickness={4} aria-label="Working" />
+    </div>
+  );
+}
+
+/** What shows while the pager's code loads: the picture the viewer opens on. */
+function FirstPicture({ picture, index, background }: { picture: Picture | undefined; index: number; background: string }): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background }}>
+      {picture && (
+        <img
+          src={assetUrl(picture.image)}
+          alt={picture.title}
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', viewTransitionName: `picture-${index}` }}
+        />
+      )}
+    </div>
+  );
+}
