@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppServicesContext, type AppServices } from '../../app/appContext';
+import { Navigator } from '../../app/navigation/navigator';
+import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { appTheme } from '../../app/config/themes';
+import { AssetNetworkError, type AssetBundle } from '../../platform/assetBundle';
+import type { PlatformKind } from '../../platform/kind';
+import { memoryTempFolder } from '../../platform/memoryTempFolder.testing';
+import { gallery1 } from '../galleryRecords';
+import type { PictureViewerPageListProps } from './PictureViewerPageList';
+import { pictureViewerRoute } from './PictureViewer';
+
+// The swiping pages have their browser tests; here they only report taps.
+vi.mock('./PictureViewerPageList', () => ({
+  default: ({ pictures, onTap }: PictureViewerPageListProps) => (
+    <button type="button" data-testid="pages" onClick={onTap}>
+      {pictures.length} pages
+    </button>
+  ),
+}));
+
+const record = gallery1();
+
+function renderViewer({ kind = 'web', assets }: { kind?: PlatformKind; assets?: AssetBundle } = {}) {
+  const platform = {
+    kind,
+    tempFolder: memoryTempFolder(),
+    wallpaper: { setWallpaperFromFile: vi.fn(async () => 1) },
+    shareSheet: { shareFiles: vi.fn(async () => {}) },
+    assets: assets ?? { load: async () => new Uint8Array([0xff, 0xd8, 0xff]) },
+  };
+  const services = {
+    platform,
+    config: { appTheme: appTheme(), screens: [] },
+    banners: { providerFor: () => null },
+  } as unknown as AppServices;
+  const navigator = new Navigator(new Map([['/', () => <p>home</p>]]), [], null);
+  void navigator.pushNamed('/');
+  void navigator.push(pictureViewerRoute({ record, pictures: record.content, initialIndex: 5 }));
+  render(
+    <AppServicesContext.Provider value={services}>
+      <NavigatorView navigator={navigator} />
+    </AppServicesContext.Provider>,
+  );
+  return { navigator, platform };
+}
+
+/** Each button's accessible name; icon ligatures are hidden text and left out. */
+function buttonNames(): string[] {
+  return [...screen.getByTestId('viewer-actions').querySelectorAll('button')].map((button) => {
+    const label = button.getAttribute('aria-label');
+    if (label) return label;
+    const copy = button.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('[aria-hidden]').forEach((hidden) => hidden.remove());
+    return (copy.textContent ?? '').trim();
+  });
+}
+
+describe('PictureViewer', () => {
+  it.each([
+    ['android', ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['web', ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['ios', ['Zoom', 'Share']],
+  ] as const)('on %s the column holds %j', async (kind, names) => {
+    renderViewer({ kind });
+    await screen.findByTestId('pages');
+    expect(screen.getByTestId('viewer-title').textContent).toBe(record.content[5].title);
+    expect(buttonNames()).toEqual(names);
+  });
+
+  it('hides the app bar and the buttons on a tap and brings them back on the next', async () => {
+    renderViewer();
+    fireEvent.click(await screen.findByTestId('pages'));
+    expect(screen.queryByTestId('viewer-title')).toBeNull();
+    expect(screen.queryByTestId('viewer-actions')).toBeNull();
+    fireEvent.click(screen.getByTestId('pages'));
+    expect(screen.getByTestId('viewer-title')).toBeTruthy();
+  });
+
+  it('keeps the buttons under the progress while loading, and shows a failed download over the viewer', async () => {
+    let fail: (error: unknown) => void = () => {};
+    const load = vi.fn(() => new Promise<Uint8Array>((_resolve, reject) => (fail = reject)));
+    renderViewer({ assets: { load } });
+    fireEvent.click(await screen.findByText('SET AS WALLPAPER'));
+    expect(load).toHaveBeenCalledWith(record.content[5].image);
+    expect(screen.getByTestId('viewer-busy')).toBeTruthy();
+    expect(screen.getByTestId('viewer-actions')).toBeTruthy();
+    await act(async () => fail(new AssetNetworkError('Could not reach: Failed to fetch')));
+    const message = await screen.findByText('Could not download the wallpaper. Please, check the internet connection.');
+    expect(message.closest('[data-tone]')?.getAttribute('data-tone')).toBe('error');
+    expect(screen.queryByTestId('viewer-busy')).toBeNull();
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(screen.getByTestId('pages')).toBeTruthy();
+  });
+});
