@@ -16,6 +16,7 @@ import { capacitorKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { capacitorUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { ratingChannelFor, type RatingChannel } from './ratingChannel';
 import { capacitorNetwork, type NetworkChannel } from './network';
+import { storeFor, type PurchaseStore } from './store';
 
 /**
  * Every platform channel the app uses, handed to the app once at start. Tests build their own
@@ -39,6 +40,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** Connectivity reports and the host look-up of the gallery's connection check. */
   network: NetworkChannel;
+  /** The in-app purchase store (a browser has none). */
+  store: PurchaseStore;
   /** The rating channel of the app with this store id (a browser has no package of its own). */
   ratingChannel(storeAppId: string): RatingChannel;
   /** Milliseconds since the epoch. */
@@ -71,6 +74,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     keyValueStore: capacitorKeyValueStore(),
     urlLauncher: kind === 'web' ? webUrlLauncher() : capacitorUrlLauncher(),
     network: capacitorNetwork(kind !== 'web'),
+    store: storeFor(kind),
     ratingChannel: (storeAppId) => ratingChannelFor(kind, storeAppId),
     now: () => Date.now(),
     random: () => Math.random(),
