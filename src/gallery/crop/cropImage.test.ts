@@ -57,10 +57,13 @@ describe('cropImage', () => {
     ]);
   });
 
-  it('cuts the whole picture when asked for all of it', () => {
-    const { width, height, pixels } = pixelsOf(cropImage(fixture(), { x: 0, y: 0, width: 4, height: 3 }));
+  it('cuts the whole picture when asked for all of it, into a buffer that holds just the file', () => {
+    const png = cropImage(fixture(), { x: 0, y: 0, width: 4, height: 3 });
+    const { width, height, pixels } = pixelsOf(png);
     expect([width, height]).toEqual([4, 3]);
     expect(pixels[11]).toEqual([30, 20, 5]);
+    // The worker transfers the whole buffer: spare capacity would end up in the file.
+    expect([png.byteOffset, png.buffer.byteLength]).toEqual([0, png.byteLength]);
   });
 });
 
