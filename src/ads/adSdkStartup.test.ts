@@ -5,6 +5,8 @@ import { initMobileAds } from './adSdkStartup';
 const sdk = (initialize: () => Promise<{ name: string; state: string }[]>) => ({
   initialize,
   loadInterstitial: vi.fn(),
+  createBanner: vi.fn(),
+  createNativeAd: vi.fn(),
   failing: () => false,
 });
 
