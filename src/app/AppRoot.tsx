@@ -13,6 +13,7 @@ import { buildRouteTable, initialRouteOf } from './routes';
 import { navigationBreadcrumb } from './startup/crashReporting';
 import type { AppRuntime } from './startup/startApp';
 import { exposeTestHooks } from './testHooks';
+import { startShell } from './shellServices';
 
 export interface AppRootProps {
   config: AppConfig;
@@ -53,6 +54,7 @@ export function AppRoot(props: AppRootProps): ReactNode {
     if (navigator.routes.length === 0) void navigator.pushNamed(initialRouteOf(services.config));
     exposeTestHooks(services, navigator);
     // --- app-root start-up: rating prompt set-up, then the consent check (not awaited) ---
+    startShell(services, navigator);
     // --- end of app-root start-up ---
   }, [navigator, services]);
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { AppConfig, ScreenEntry } from './config/appConfig';
-import { DASHBOARD_ROUTE, SPLASH_ROUTE } from './config/screenRegistry';
+import { DASHBOARD_ROUTE, SPLASH_ROUTE, aboutScreen, isAboutScreenRecord, type ScreenRegistry } from './config/screenRegistry';
+import { AboutPage } from './about/AboutPage';
+import { DashboardScreen } from './dashboard/DashboardScreen';
 import type { ScreenSettings } from './config/screenSettings';
-import { ScreenFrame } from './frame/ScreenFrame';
 import { SplashScreen } from './splash/SplashScreen';
 import { OpenPictureRoute } from '../gallery/grid/GalleryScreen';
 
@@ -24,12 +25,17 @@ function GalleryRoute({ settings }: { settings: ScreenSettings }): ReactNode {
   return <OpenPictureRoute settings={settings} />;
 }
 
+function isScreenRegistry(settings: ScreenSettings): settings is ScreenRegistry {
+  return Array.isArray((settings as Partial<ScreenRegistry>).links);
+}
+
 function DashboardRoute({ settings }: { settings: ScreenSettings }): ReactNode {
-  return <ScreenFrame settings={settings}>{null}</ScreenFrame>;
+  if (!isScreenRegistry(settings)) throw new Error(`The dashboard entry ${settings.routeId} carries no screen registry`);
+  return <DashboardScreen registry={settings} />;
 }
 
 function AboutRoute({ settings }: { settings: ScreenSettings }): ReactNode {
-  return <ScreenFrame settings={settings}>{null}</ScreenFrame>;
+  return <AboutPage record={isAboutScreenRecord(settings) ? settings : { ...aboutScreen(), ...settings }} />;
 }
 
 // --- end of route builders ---

@@ -1,65 +1,138 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { AppIcon } from '../../ui/AppIcon';
-import { muiThemeOf } from '../../ui/muiTheme';
 import { assetUrl } from '../../gallery/galleryRecords';
-import { useAppConfig } from '../appContext';
+import { ValueCubit } from '../../state/cubit';
+import { useCubitState } from '../../state/useCubit';
+import { muiThemeOf } from '../../ui/muiTheme';
+import { useAppServices } from '../appContext';
 import type { ScreenSettings } from '../config/screenSettings';
-import { ABOUT_ROUTE } from '../config/screenRegistry';
-import { useNavigator } from '../navigation/NavigatorView';
+import { afterNextFrame } from '../navigation/afterFrame';
+import { useBackHandler, useNavigator } from '../navigation/NavigatorView';
+import { ratingDialogOpener } from '../rating/RatingDialog';
+import { ScreenSearchCubit } from '../search/screenSearch';
+import { useShellServices } from '../shellServices';
+import { AppBarView } from './AppBarView';
+import { openDrawer } from './DrawerMenu';
+import { ScreenSearchContext, type ScreenSearchHolders } from './screenSearchContext';
+import { SearchResults } from './SearchResults';
 
 export interface ScreenFrameProps {
   settings: ScreenSettings;
   children: ReactNode;
 }
 
-/** The common parts of every screen: theme, background, app bar, content and the banner slot. */
+export const SEARCH_FADE_MS = 200;
+
+/**
+ * The common parts of every screen: its theme and background, the drawer (only for the
+ * "drawer" leading style), the app bar with its actions and search, the content cross-fading
+ * to the search results, the banner slot at the bottom, and the rating check after each frame.
+ */
 export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode {
-  const config = useAppConfig();
+  const { config, coordinator } = useAppServices();
+  const { rating } = useShellServices();
   const navigator = useNavigator();
   const record = settings.theme ?? config.appTheme;
   const theme = useMemo(() => muiThemeOf(record), [record]);
+
+  const [holders] = useState<ScreenSearchHolders>(() => ({
+    toggle: new ValueCubit(false),
+    search: new ScreenSearchCubit(() => config.screens.map((entry) => entry.settings)),
+  }));
+  useEffect(
+    () => () => {
+      holders.toggle.close();
+      holders.search.close();
+    },
+    [holders],
+  );
+  const searchOpen = useCubitState(holders.toggle);
+  const searchState = useCubitState(holders.search);
+  const showResults = searchState.kind === 'ScreenSearchResults' || searchState.kind === 'ScreenSearchFailed';
+
+  const closeSearch = () => {
+    holders.toggle.set(false);
+    void holders.search.search('');
+  };
+  // While the search is open, Back closes it instead of leaving the screen.
+  useBackHandler(() => {
+    if (!holders.toggle.state) return false;
+    closeSearch();
+    return true;
+  }, searchOpen);
+
+  // After every drawn frame of this screen, ask whether the rating prompt is due.
+  useEffect(() => afterNextFrame(() => rating.maybeShowRatingPrompt(ratingDialogOpener(navigator))));
+
+  const openResult = (screen: ScreenSettings) => {
+    closeSearch();
+    if (screen.routeId === settings.routeId) return;
+    void coordinator.openScreen(screen, navigator);
+  };
+
   return (
     <ThemeProvider theme={theme}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: record.background,
-          color: record.text,
-          ...(settings.backgroundImage
-            ? { backgroundImage: `url("${assetUrl(settings.backgroundImage)}")`, backgroundSize: 'cover', backgroundRepeat: 'no-repeat' }
-            : {}),
-        }}
-      >
-        <AppBar position="static" elevation={4}>
-          <Toolbar sx={{ minHeight: 56, '@media (min-width:600px)': { minHeight: 56 } }}>
-            {settings.leadingStyle !== 'none' && (
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-                <AppIcon icon={{ font: 'material', name: 'arrow_back' }} />
-              </IconButton>
-            )}
-            <Typography variant="h6" component="h1" sx={{ flex: 1, ml: settings.leadingStyle !== 'none' ? 2 : 0 }} noWrap>
-              {settings.showTitle ? settings.title : ''}
-            </Typography>
-            {settings.routeId !== ABOUT_ROUTE && (
-              <IconButton color="inherit" aria-label="About" onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}>
-                <AppIcon icon={{ font: 'material', name: 'info' }} />
-              </IconButton>
-            )}
-          </Toolbar>
-        </AppBar>
-        <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</main>
-        <BannerSlot screen={settings} />
-      </div>
+      <ScreenSearchContext.Provider value={holders}>
+        <div
+          data-testid="screen-frame"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: record.background,
+            color: record.text,
+            ...(settings.backgroundImage
+              ? {
+                  backgroundImage: `url("${assetUrl(settings.backgroundImage)}")`,
+                  backgroundSize: 'cover',
+                  backgroundRepeat: 'no-repeat',
+                  backgroundPosition: 'center',
+                }
+              : {}),
+          }}
+        >
+          <AppBarView
+            settings={settings}
+            theme={record}
+            holders={holders}
+            onOpenDrawer={() => openDrawer(navigator, config.drawer)}
+            onCloseSearch={closeSearch}
+          />
+          <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <div
+              aria-hidden={showResults || undefined}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                opacity: showResults ? 0 : 1,
+                visibility: showResults ? 'hidden' : 'visible',
+                transition: `opacity ${SEARCH_FADE_MS}ms ease, visibility ${SEARCH_FADE_MS}ms`,
+              }}
+            >
+              {children}
+            </div>
+            <div
+              aria-hidden={!showResults || undefined}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                opacity: showResults ? 1 : 0,
+                visibility: showResults ? 'visible' : 'hidden',
+                transition: `opacity ${SEARCH_FADE_MS}ms ease, visibility ${SEARCH_FADE_MS}ms`,
+                backgroundColor: record.background,
+              }}
+            >
+              {showResults && <SearchResults holders={holders} onOpen={openResult} />}
+            </div>
+          </main>
+          <div style={{ flexShrink: 0 }}>
+            <BannerSlot screen={settings} />
+          </div>
+        </div>
+      </ScreenSearchContext.Provider>
     </ThemeProvider>
   );
 }
