@@ -20,11 +20,18 @@ describe('webHostLookup', () => {
     expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:4173/', expect.objectContaining({ method: 'HEAD', cache: 'no-store' }));
   });
 
-  it('turns a request that cannot be made into a socket failure', async () => {
-    const fetch = vi.fn<typeof globalThis.fetch>(async () => {
+  it('tries again while the link comes up, and fails as a socket failure when no try gets through', async () => {
+    const offline = async (): Promise<Response> => {
       throw new TypeError('Failed to fetch');
-    });
-    const lookup = webHostLookup({ probeUrl: 'http://127.0.0.1:4173/', fetch });
+    };
+    const fetch = vi.fn<typeof globalThis.fetch>(offline);
+    const lookup = webHostLookup({ probeUrl: 'http://127.0.0.1:4173/', fetch, retryDelaysMs: [1, 1] });
     await expect(lookup.lookupHost('example.com')).rejects.toBeInstanceOf(SocketFailure);
+    expect(fetch).toHaveBeenCalledTimes(3);
+
+    fetch.mockReset();
+    fetch.mockImplementationOnce(offline).mockImplementationOnce(async () => new Response(null, { status: 200 }));
+    await expect(lookup.lookupHost('example.com')).resolves.toEqual([{ rawAddress: '127.0.0.1' }]);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { log } from '../log';
 
 /** The kind of link a connectivity report names. */
 export type ConnectivityKind = 'wifi' | 'mobile' | 'none' | 'other';
@@ -42,15 +43,19 @@ export function connectivityKindOf(status: ConnectionStatus): ConnectivityKind {
 
 /** Connectivity reports from @capacitor/network (on the web: the browser's online and offline events). */
 export function capacitorConnectivity(): Pick<NetworkChannel, 'onConnectivityChange'> {
+  // The plugin's web code is fetched on first use. A watch starts when the network has just
+  // failed, too late to fetch anything, so it is fetched now, while the app is starting.
+  Network.getStatus().catch((error: unknown) => log.error(error));
   return {
     onConnectivityChange(listener) {
       let active = true;
       const handle = Network.addListener('networkStatusChange', (status) => {
         if (active) listener({ kind: connectivityKindOf(status) });
       });
+      handle.catch((error: unknown) => log.error(error));
       return () => {
         active = false;
-        void handle.then((h) => h.remove());
+        handle.then((h) => h.remove()).catch(() => {});
       };
     },
   };
@@ -61,30 +66,36 @@ export interface WebHostLookupOptions {
   probeUrl: string;
   fetch: typeof fetch;
   timeoutMs?: number;
+  /** Waits before each further try; the browser says "online" a moment before requests pass. */
+  retryDelaysMs?: readonly number[];
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * A browser cannot resolve names. It could only say whether it believes it is online
  * (`navigator.onLine`), which stays true on a network with no way out, or make a request. We
  * make the request, to the app's own origin: it proves that the place the app is served from
  * is reachable again, it needs no cross-origin permission and sends nothing to anyone else.
- * Any HTTP answer counts as reachable; a request that cannot be made is a socket failure.
+ * Any HTTP answer counts as reachable; when no try gets one, that is a socket failure.
  */
 export function webHostLookup(options: WebHostLookupOptions): Pick<NetworkChannel, 'lookupHost'> {
   const timeoutMs = options.timeoutMs ?? 10_000;
+  const retryDelaysMs = options.retryDelaysMs ?? [500, 1500];
   return {
     async lookupHost() {
       const url = new URL(options.probeUrl);
-      try {
-        await options.fetch(url.href, {
-          method: 'HEAD',
-          cache: 'no-store',
-          signal: AbortSignal.timeout(timeoutMs),
-        });
-      } catch (error) {
-        throw new SocketFailure(`Host look-up failed: ${error instanceof Error ? error.message : String(error)}`);
+      let lastError: unknown = null;
+      for (let attempt = 0; attempt <= retryDelaysMs.length; attempt++) {
+        if (attempt > 0) await sleep(retryDelaysMs[attempt - 1]);
+        try {
+          await options.fetch(url.href, { method: 'HEAD', cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
+          return [{ rawAddress: url.hostname }];
+        } catch (error) {
+          lastError = error;
+        }
       }
-      return [{ rawAddress: url.hostname }];
+      throw new SocketFailure(`Host look-up failed: ${lastError instanceof Error ? lastError.message : String(lastError)}`);
     },
   };
 }

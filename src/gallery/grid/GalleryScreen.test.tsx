@@ -10,10 +10,19 @@ import { GalleryCubit, type GalleryState } from '../galleryCubit';
 import { gallery1, type GalleryScreenRecord, type Picture } from '../galleryRecords';
 import { NetworkFailure, type PictureSource } from '../pictureSource';
 import { GalleryScreen } from './GalleryScreen';
+import { viewerRouteFor, type ViewerRouteArgs } from './viewerRoute';
 
 // The frame (app bar, banner) has its own tests; here it only wraps the content.
 vi.mock('../../app/frame/ScreenFrame', () => ({
   ScreenFrame: ({ children }: { children: ReactNode }) => <main>{children}</main>,
+}));
+// The viewer has its own tests; here a page that names the picture it was opened at.
+vi.mock('./viewerRoute', () => ({
+  viewerRouteFor: vi.fn(({ pictures, initialIndex }: ViewerRouteArgs) => ({
+    name: null,
+    kind: 'page',
+    build: () => <h1>{pictures[initialIndex].title}</h1>,
+  })),
 }));
 
 const record: GalleryScreenRecord = { ...gallery1(), content: gallery1().content.slice(0, 4) };
@@ -86,9 +95,8 @@ describe('GalleryScreen', () => {
     expect(coordinator.beforeNavigation).toHaveBeenCalledWith(record, expect.any(Function));
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.top?.kind).toBe('page');
-    const page = screen.getByRole('img', { name: pictures[3].title });
-    expect(page.getAttribute('src')).not.toContain('/grid/');
-    expect(page.style.viewTransitionName).toBe('picture-3');
+    expect(viewerRouteFor).toHaveBeenCalledWith({ record, pictures, initialIndex: 3 });
+    expect(screen.getByRole('heading', { name: pictures[3].title })).toBeTruthy();
   });
 
   it('an empty gallery shows "No pictures found", and "Try again" starts the holder again', async () => {

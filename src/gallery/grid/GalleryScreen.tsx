@@ -100,9 +100,14 @@ function GalleryBody({ record, cubit, controller }: GalleryBodyProps): ReactNode
   const state = useCubitState(cubit);
   const displayKey = useDisplayKey();
   const [restoredSnack, setRestoredSnack] = useState(0);
+  // Each refresh draws the tiles anew, so pictures that failed to load are tried again.
+  const [generation, setGeneration] = useState(0);
 
   useCubitListener(cubit, (next) => {
-    if (next.kind === 'GalleryRefreshing') controller.jumpTo(0);
+    if (next.kind === 'GalleryRefreshing') {
+      controller.jumpTo(0);
+      setGeneration((n) => n + 1);
+    }
     if (next.kind === 'GalleryConnectionRestored') setRestoredSnack((n) => n + 1);
   });
 
@@ -113,7 +118,7 @@ function GalleryBody({ record, cubit, controller }: GalleryBodyProps): ReactNode
 
   return (
     <>
-      <StateView record={record} state={state} cubit={cubit} controller={controller} />
+      <StateView record={record} state={state} cubit={cubit} controller={controller} generation={generation} />
       <Snackbar
         key={restoredSnack}
         open={restoredSnack > 0}
@@ -140,7 +145,12 @@ function GalleryBody({ record, cubit, controller }: GalleryBodyProps): ReactNode
   );
 }
 
-function StateView({ record, state, cubit, controller }: GalleryBodyProps & { state: GalleryState }): ReactNode {
+interface StateViewProps extends GalleryBodyProps {
+  state: GalleryState;
+  generation: number;
+}
+
+function StateView({ record, state, cubit, controller, generation }: StateViewProps): ReactNode {
   const known = isKnownState(state);
   useEffect(() => {
     if (!known) log.write(UNKNOWN_STATE_LINE);
@@ -163,6 +173,7 @@ function StateView({ record, state, cubit, controller }: GalleryBodyProps & { st
           columnCount={record.columnCount}
           renderTile={(index) => (
             <PictureTile
+              key={`${generation}:${index}`}
               tileStyle={record.tileStyle}
               pictures={pictures}
               index={index}

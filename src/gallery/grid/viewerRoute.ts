@@ -1,6 +1,6 @@
 import type { RouteSpec } from '../../app/navigation/navigator';
 import type { GalleryScreenRecord, Picture } from '../galleryRecords';
-import { plainPictureRoute } from './plainPictureRoute';
+import { pictureViewerRoute } from '../viewer/PictureViewer';
 
 export interface ViewerRouteArgs {
   record: GalleryScreenRecord;
@@ -8,7 +8,7 @@ export interface ViewerRouteArgs {
   initialIndex: number;
 }
 
-/** The page a tile opens. */
+/** The page a tile opens: the viewer at the tile's picture. */
 export function viewerRouteFor(args: ViewerRouteArgs): RouteSpec {
-  return plainPictureRoute(args);
+  return pictureViewerRoute(args);
 }

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { routeBox, skipSplash, waitForRoute } from './support/app';
+
+// Test variants of the gallery (test builds only, `?variant=`):
+//   emptyGallery   - every gallery answers an empty picture list;
+//   networkGallery - a load fetches from the app's own origin first and fails as a network
+//                    failure when that request cannot be made (offline).
+
+const GALLERIES = [
+  { route: '/photogallery_1664165587_6bac19eb56', title: 'Collections 1', numbers: range(10, 1) },
+  { route: '/photogallery_1664166242_349ba7b7f4', title: 'Collections 2', numbers: range(20, 11) },
+  { route: '/photogallery_1664166244_7cab702493', title: 'Collections3', numbers: range(32, 21) },
+];
+
+/** The few test-hook handles these tests reach for (see src/app/testHooks.ts). */
+interface AppHandle {
+  services: {
+    coordinator: { openScreen(screen: unknown, navigator: unknown): Promise<void> };
+    config: { screens: { settings: { routeId: string } }[] };
+    interstitials: { showThreshold: number; navigationCount: number; providers: { loaded: boolean }[] };
+  };
+  navigator: unknown;
+}
+type HookedWindow = Window & { __app: AppHandle };
+
+// The launch notice has its own tests; here it has been seen already.
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+});
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: from - to + 1 }, (_, i) => from - i);
+}
+
+/** Gets past the splash, then opens a gallery the way a dashboard card does. */
+async function openGallery(page: Page, route: string, query: Record<string, string> = {}) {
+  await skipSplash(page, query);
+  await page.evaluate((name) => {
+    const app = (window as unknown as HookedWindow).__app;
+    void app.services.coordinator.openScreen(
+      app.services.config.screens.find((s) => s.settings.routeId === name)!.settings,
+      app.navigator,
+    );
+  }, route);
+  await waitForRoute(page, route);
+}
+
+const tiles = (page: Page) => page.getByTestId('picture-tile');
+const grid = (page: Page) => page.getByTestId('picture-grid');
+
+/** A finger pull from near the top of the grid, downwards by `distance` pixels. */
+async function pullDown(page: Page, distance = 260) {
+  const box = (await grid(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const scrollTopOf = (page: Page) => grid(page).evaluate((element) => element.scrollTop);
+
+for (const gallery of GALLERIES) {
+  test(`${gallery.title} shows its ${gallery.numbers.length} pictures in list order`, async ({ page }) => {
+    await openGallery(page, gallery.route);
+    await expect(routeBox(page, gallery.route).getByRole('heading', { name: gallery.title })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(gallery.numbers.length);
+    const labels = await tiles(page).evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')));
+    expect(labels).toEqual(gallery.numbers.map((n) => `Steel Crawler Wallpapers (${n})`));
+  });
+}
+
+test('the grid has two square columns 4 px apart and loads only grid renditions', async ({ page }) => {
+  const pictureRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/downloaded_assets/photogallery_')) pictureRequests.push(new URL(request.url()).pathname);
+  });
+  await openGallery(page, GALLERIES[0].route);
+  const [first, second, third] = await Promise.all([0, 1, 2].map(async (i) => (await tiles(page).nth(i).boundingBox())!));
+  expect(first.width).toBeCloseTo(first.height, 0);
+  expect(second.x - (first.x + first.width)).toBeCloseTo(4, 0);
+  expect(third.y - (first.y + first.height)).toBeCloseTo(4, 0);
+  expect(third.x).toBeCloseTo(first.x, 0);
+  await grid(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect.poll(() => pictureRequests.length).toBeGreaterThan(0);
+  expect(pictureRequests.every((path) => /\/grid\/file_\d{13}\.jpg$/.test(path))).toBe(true);
+});
+
+test('pull to refresh loads again and shows the grid from the top', async ({ page }) => {
+  let loads = 0;
+  page.on('request', (request) => {
+    if (request.resourceType() === 'fetch' && request.url().includes('/grid/file_')) loads += 1;
+  });
+  await openGallery(page, GALLERIES[2].route, { variant: 'networkGallery' });
+  await expect(tiles(page)).toHaveCount(12);
+  await expect.poll(() => loads).toBe(1);
+  await grid(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(0);
+  await grid(page).evaluate((element) => element.scrollTo(0, 0));
+  await pullDown(page);
+  await expect.poll(() => loads).toBe(2);
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(12);
+  expect(await scrollTopOf(page)).toBe(0);
+  await expect(tiles(page).first()).toBeInViewport();
+});
+
+test('a refresh that fails offline keeps the grid, and coming back online offers REFRESH', async ({ page, context }) => {
+  await openGallery(page, GALLERIES[1].route, { variant: 'networkGallery' });
+  await expect(tiles(page)).toHaveCount(10);
+  await context.setOffline(true);
+  await pullDown(page);
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(10);
+  await expect(page.getByText('Network connection restored')).toHaveCount(0);
+  await context.setOffline(false);
+  const snack = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+  await expect(snack).toBeVisible();
+  await snack.getByRole('button', { name: 'REFRESH' }).click();
+  await expect(snack).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(10);
+});
+
+test('a tile opens its picture, through a test interstitial once the threshold is reached', async ({ page }) => {
+  const gallery = GALLERIES[0];
+  await openGallery(page, gallery.route);
+  // The threshold is drawn from 2 to 5; pin it one above the navigations so far, so the first
+  // tap opens the picture directly and the second meets the interstitial.
+  await page.evaluate(() => {
+    const { interstitials } = (window as unknown as HookedWindow).__app.services;
+    interstitials.showThreshold = interstitials.navigationCount + 1;
+  });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__app.services.interstitials.providers.some((p) => p.loaded)))
+    .toBe(true);
+
+  await tiles(page).nth(2).click();
+  await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Steel Crawler Wallpapers (8)' })).toBeVisible();
+  await page.goBack();
+  await waitForRoute(page, gallery.route);
+
+  await tiles(page).last().click();
+  const ad = page.getByTestId('test-interstitial');
+  await expect(ad).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Steel Crawler Wallpapers (1)' })).toHaveCount(0);
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByRole('heading', { name: 'Steel Crawler Wallpapers (1)' })).toBeVisible();
+});
+
+test('an empty gallery shows "No pictures found" with "Try again"', async ({ page }) => {
+  await openGallery(page, GALLERIES[0].route, { variant: 'emptyGallery' });
+  const dialog = page.getByRole('alertdialog', { name: 'No pictures found' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('No pictures have been added yet. Please, contact the developer.');
+  await dialog.getByRole('button', { name: 'Try again' }).click();
+  await expect(dialog).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+});
