@@ -1,6 +1,14 @@
 import type { PermissionService } from '../platform/permissions';
 import type { AdScreen, ScreenOpener } from './adScreen';
 import type { AdSlotManager } from './adSlotManager';
+import { log } from '../log';
+import type { ScreenSettings } from '../app/config/screenSettings';
+import type { RouteSpec } from '../app/navigation/navigator';
+
+/** What the purchase-gated opening needs of the navigator: it may push the purchase page. */
+export interface GatedScreenOpener extends ScreenOpener {
+  push(route: RouteSpec): unknown;
+}
 
 /** Every move to another screen goes through here, so the ad slots can put something between. */
 /** Hears of every completed navigation (analytics). */
@@ -50,6 +58,24 @@ export class NavigationCoordinator {
     return this.beforeNavigation(screen, () => {
       void navigator.pushNamed(screen.routeId);
     });
+  }
+
+  /**
+   * `openScreen` for a screen sold in the store: while the screen's purchase value is none, the
+   * purchase screen for it opens instead. A value that cannot be read counts as none, so the
+   * screen stays locked and the purchase screen can restore the purchase.
+   */
+  async openScreenGated(screen: ScreenSettings, navigator: GatedScreenOpener, purchaseValue: () => Promise<unknown>): Promise<void> {
+    let value: unknown = null;
+    try {
+      value = await purchaseValue();
+    } catch (error) {
+      log.error(error);
+    }
+    log.write(`value:${String(value)}`);
+    if (value !== null && value !== undefined) return this.openScreen(screen, navigator);
+    const { purchaseRoute } = await import('./purchase/PurchaseScreen');
+    void navigator.push(purchaseRoute(screen));
   }
 
   /** Closes the drawer on top, then opens the screen. */
