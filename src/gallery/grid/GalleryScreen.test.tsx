@@ -164,6 +164,19 @@ describe('GalleryScreen', () => {
     }
   });
 
+  it('a picture that failed to load is tried again after a successful refresh, not after a failed one', async () => {
+    const cubit = new GalleryCubit(sourceOf(pictures, new NetworkFailure('connection', 'offline'), pictures), fakeNetwork().channel);
+    renderGallery(() => cubit);
+    const [first] = await screen.findAllByTestId('picture-tile');
+    fireEvent.error(first.querySelector('img')!);
+    const failed = () => screen.queryAllByRole('img', { name: 'Picture failed to load' });
+    expect(failed()).toHaveLength(1);
+    await act(() => cubit.refreshPictures());
+    expect(failed()).toHaveLength(1);
+    await act(() => cubit.refreshPictures());
+    expect(failed()).toHaveLength(0);
+  });
+
   it('a pull from the top refreshes, and the indicator stays until the refresh has finished', async () => {
     let finish: (list: readonly Picture[]) => void = () => {};
     const pending = new Promise<readonly Picture[]>((resolve) => (finish = resolve));

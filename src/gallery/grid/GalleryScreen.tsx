@@ -100,14 +100,13 @@ function GalleryBody({ record, cubit, controller }: GalleryBodyProps): ReactNode
   const state = useCubitState(cubit);
   const displayKey = useDisplayKey();
   const [restoredSnack, setRestoredSnack] = useState(0);
-  // Each refresh draws the tiles anew, so pictures that failed to load are tried again.
+  // Each successful load draws the tiles anew, so pictures that failed to load are tried again
+  // (a refresh that fails leaves them as they are).
   const [generation, setGeneration] = useState(0);
 
   useCubitListener(cubit, (next) => {
-    if (next.kind === 'GalleryRefreshing') {
-      controller.jumpTo(0);
-      setGeneration((n) => n + 1);
-    }
+    if (next.kind === 'GalleryRefreshing') controller.jumpTo(0);
+    if (next.kind === 'GalleryLoaded') setGeneration((n) => n + 1);
     if (next.kind === 'GalleryConnectionRestored') setRestoredSnack((n) => n + 1);
   });
 
