@@ -63,7 +63,9 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
     return true;
   }, searchOpen);
 
-  // After every drawn frame of this screen, ask whether the rating prompt is due.
+  // After every drawn frame of this screen, ask whether the rating prompt is due. The frame is
+  // drawn again when the prompt's start finishes, so a screen shown before then is asked too.
+  useCubitState(rating.readiness);
   useEffect(() => afterNextFrame(() => rating.maybeShowRatingPrompt(ratingDialogOpener(navigator))));
 
   const openResult = (screen: ScreenSettings) => {

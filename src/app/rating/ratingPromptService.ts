@@ -1,4 +1,5 @@
 import type { PlatformKind } from '../../platform/kind';
+import { ValueCubit } from '../../state/cubit';
 import type { LaunchStoreArguments, RatingChannel } from '../../platform/ratingChannel';
 import type { Preferences } from '../preferences/preferences';
 import {
@@ -198,7 +199,8 @@ export interface RatingPromptDeps {
 export class RatingPromptService {
   private config: RatingPromptConfig | null = null;
   private engine: RatingEngine | null = null;
-  private isReady = false;
+  /** False until the engine's start has finished; frames drawn before then check again when it flips. */
+  readonly readiness = new ValueCubit(false);
   /** A prompt is on its way or open: later checks wait for it instead of stacking a second one. */
   private prompting = false;
   private startup: Promise<void> = Promise.resolve();
@@ -206,7 +208,7 @@ export class RatingPromptService {
   constructor(private readonly deps: RatingPromptDeps) {}
 
   get ready(): boolean {
-    return this.isReady;
+    return this.readiness.state;
   }
 
   /** Settles when the engine's start has finished (or failed). */
@@ -232,7 +234,7 @@ export class RatingPromptService {
     this.startup = (async () => {
       const preferences = await this.deps.preferences();
       await engine.start(preferences);
-      this.isReady = true;
+      this.readiness.set(true);
     })().catch(this.deps.onError);
   }
 
@@ -241,7 +243,7 @@ export class RatingPromptService {
     const config = this.config;
     const engine = this.engine;
     if (!config?.enabled || !engine) return;
-    if (!this.isReady || this.prompting) return;
+    if (!this.ready || this.prompting) return;
     if (!engine.allHold()) return;
     this.prompting = true;
     const message = config.message ? config.message : DEFAULT_RATING_MESSAGE;
