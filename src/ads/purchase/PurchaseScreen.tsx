@@ -22,6 +22,7 @@ import { useNavigator } from '../../app/navigation/NavigatorView';
 import type { StoreProduct } from '../../platform/store';
 import { AppIcon } from '../../ui/AppIcon';
 import { muiThemeOf } from '../../ui/muiTheme';
+import { recordPurchase } from './purchaseGate';
 import { PurchaseStateHolder, type PurchaseState } from './purchaseStateHolder';
 
 const ERROR_BAR = '#F44336';
@@ -74,6 +75,7 @@ export function PurchaseScreen({ screen }: { screen: ScreenSettings }): ReactNod
       content: isContent(state) ? state : previous.content,
     }));
     if (state.kind === 'purchaseVerified') {
+      recordPurchase(screen.productId);
       closeOpenDialog();
       void coordinator.beforeNavigation(screen, () => void navigator.pushNamed(screen.routeId));
     } else if (state.kind === 'purchaseVerificationFailed') {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { openCardScreen } from '../../ads/purchase/purchaseGate';
 import { useAppServices } from '../appContext';
 import type { TileCardSpec } from '../config/tiles';
 import type { ScreenSettings } from '../config/screenSettings';
@@ -14,7 +15,7 @@ export function GalleryTile({ card, gallery, pictureCount }: { card: TileCardSpe
     <TileCard
       card={card}
       label={gallery.title}
-      onTap={() => void coordinator.openScreenFromCard(gallery, navigator)}
+      onTap={() => void openCardScreen(coordinator, gallery, navigator)}
       overlay={
         <span
           aria-hidden
