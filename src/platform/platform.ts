@@ -16,6 +16,7 @@ import { capacitorKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { capacitorUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { ratingChannelFor, type RatingChannel } from './ratingChannel';
 import { capacitorNetwork, type NetworkChannel } from './network';
+import { browserStorefrontFetch, type StorefrontFetch } from './storefrontFetch';
 import { storeFor, type PurchaseStore } from './store';
 
 /**
@@ -40,6 +41,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** Connectivity reports and the host look-up of the gallery's connection check. */
   network: NetworkChannel;
+  /** The request function of the storefront's GraphQL link. */
+  storefrontFetch: StorefrontFetch;
   /** The in-app purchase store (a browser has none). */
   store: PurchaseStore;
   /** The rating channel of the app with this store id (a browser has no package of its own). */
@@ -74,6 +77,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     keyValueStore: capacitorKeyValueStore(),
     urlLauncher: kind === 'web' ? webUrlLauncher() : capacitorUrlLauncher(),
     network: capacitorNetwork(kind !== 'web'),
+    storefrontFetch: browserStorefrontFetch(),
     store: storeFor(kind),
     ratingChannel: (storeAppId) => ratingChannelFor(kind, storeAppId),
     now: () => Date.now(),
