@@ -1,0 +1,132 @@
+import { describe, it, expect, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { log } from '../log';
+import type { AdsSdk, BannerAdListener, MountableAd, NativeAdListener, NativeAdRequest } from '../platform/ads';
+import { AppServicesContext, type AppServices } from '../app/appContext';
+import type { AdScreen } from './adScreen';
+import { BannerManager } from './bannerManager';
+import { BannerSlot } from './BannerSlot';
+import { NativeAdManager } from './nativeAdManager';
+import { NativeAdSlot } from './NativeAdCard';
+import { NativeAdTile } from '../app/dashboard/NativeAdTile';
+import { AdMobBannerProvider, AdMobNativeProvider } from './providers';
+
+function fakeAd(name: string): MountableAd & { mounted: HTMLElement | null } {
+  const ad = {
+    responseInfo: 'info',
+    mounted: null as HTMLElement | null,
+    load: vi.fn(),
+    mount(host: HTMLElement) {
+      ad.mounted = host;
+      return () => {};
+    },
+    dispose: vi.fn(),
+    toString: () => name,
+  };
+  return ad;
+}
+
+/** An ads SDK whose ads load and fail when the test says so. */
+function fakeSdk() {
+  const banners: { ad: ReturnType<typeof fakeAd>; listener: BannerAdListener }[] = [];
+  const natives: { ad: ReturnType<typeof fakeAd>; listener: NativeAdListener; request: NativeAdRequest }[] = [];
+  const sdk = {
+    createBanner: (_unit: string, _size: unknown, listener: BannerAdListener) => {
+      const ad = fakeAd('Banner');
+      banners.push({ ad, listener });
+      return ad;
+    },
+    createNativeAd: (_unit: string, request: NativeAdRequest, listener: NativeAdListener) => {
+      const ad = fakeAd('Native');
+      natives.push({ ad, listener, request });
+      return ad;
+    },
+  } as unknown as AdsSdk;
+  return { sdk, banners, natives };
+}
+
+function withServices(sdk: AdsSdk, children: ReactNode) {
+  const banners = new BannerManager(() => 0);
+  banners.addProvider(new AdMobBannerProvider('banner-unit', sdk));
+  const natives = new NativeAdManager(() => 0);
+  natives.addProvider(new AdMobNativeProvider('native-unit', sdk));
+  const services = { banners, natives, platform: { ads: sdk } } as unknown as AppServices;
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+const screenWith = (overrides: Partial<AdScreen>): AdScreen => ({
+  routeId: '/x',
+  showBanner: true,
+  interstitialEnabled: true,
+  bannerProviders: ['adMobBanner', 'facebookBanner'],
+  interstitialProviders: [],
+  nativeProviders: ['adMobNative'],
+  requiredPermissions: [],
+  productId: 'null',
+  ...overrides,
+});
+
+describe('BannerSlot', () => {
+  it.each([
+    ['showBanner is false', { showBanner: false }],
+    ['only "facebookBanner" is listed', { bannerProviders: ['facebookBanner'] }],
+  ])('takes no space when %s', (_name, overrides) => {
+    const { sdk, banners } = fakeSdk();
+    render(withServices(sdk, <BannerSlot screen={screenWith(overrides)} />));
+    expect(screen.getByTestId('banner-slot').style).toMatchObject({ width: '0px', height: '0px' });
+    expect(banners).toHaveLength(0);
+  });
+
+  it('keeps the 320 x 50 box while the ad loads, loads once, and logs the impression', () => {
+    const { sdk, banners } = fakeSdk();
+    const { rerender } = render(withServices(sdk, <BannerSlot screen={screenWith({})} />));
+    rerender(withServices(sdk, <BannerSlot screen={screenWith({})} />));
+    expect(banners).toHaveLength(1);
+    expect(banners[0].ad.load).toHaveBeenCalledTimes(1);
+    const box = banners[0].ad.mounted!.parentElement!;
+    expect(box.style).toMatchObject({ width: '320px', height: '50px' });
+    banners[0].listener.onImpression();
+    expect(log.lines()).toEqual(['Admob banner imp Banner loaded: info']);
+  });
+});
+
+describe('NativeAdSlot', () => {
+  const provider = new AdMobNativeProvider('native-unit', {} as AdsSdk);
+
+  it('spins while loading, then shows the placeholder and tells the card once when the ad fails', () => {
+    const { sdk, natives } = fakeSdk();
+    const onFailed = vi.fn();
+    render(withServices(sdk, <NativeAdSlot provider={provider} onFailed={onFailed} />));
+    expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeTruthy();
+    expect(natives[0].request.factoryId).toBe('veltaroNativeAd');
+    expect(Object.keys(natives[0].request.customOptions)).toContain('callToActionStyle');
+    act(() => natives[0].listener.onFailedToLoad(new Error('no fill')));
+    expect(screen.getByText('Ad failed to load')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(onFailed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure after a successful load keeps the ad and does not tell the card', () => {
+    const { sdk, natives } = fakeSdk();
+    const onFailed = vi.fn();
+    render(withServices(sdk, <NativeAdSlot provider={provider} onFailed={onFailed} />));
+    act(() => natives[0].listener.onLoaded());
+    expect(natives[0].ad.mounted).not.toBeNull();
+    act(() => natives[0].listener.onFailedToLoad(new Error('later')));
+    expect(onFailed).not.toHaveBeenCalled();
+    expect(screen.queryByText('Ad failed to load')).toBeNull();
+  });
+
+  it('a dashboard record without a native list gets no slot at all', () => {
+    const { sdk, natives } = fakeSdk();
+    render(
+      withServices(
+        sdk,
+        <NativeAdTile cardColour="transparent" cornerRadius={5} screen={screenWith({ nativeProviders: null })} onRemove={vi.fn()} />,
+      ),
+    );
+    expect(screen.getByTestId('native-ad-tile').childElementCount).toBe(0);
+    expect(natives).toHaveLength(0);
+  });
+});

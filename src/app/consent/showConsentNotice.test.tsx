@@ -1,0 +1,57 @@
+import { describe, it, expect, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { log } from '../../log';
+import { AppServicesContext, type AppServices } from '../appContext';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { showConsentNotice } from './showConsentNotice';
+
+function encode(text: string): string {
+  return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+}
+
+function setUp() {
+  const launcher = { canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) };
+  const services = { platform: { urlLauncher: launcher } } as unknown as AppServices;
+  const navigator = new Navigator(new Map([['/home', () => <p>home</p>]]), [], null);
+  void navigator.pushNamed('/home');
+  render(
+    <AppServicesContext.Provider value={services}>
+      <NavigatorView navigator={navigator} />
+    </AppServicesContext.Provider>,
+  );
+  return { launcher, navigator };
+}
+
+describe('showConsentNotice', () => {
+  it('renders the body, opens its links with the URL launcher and closes on OK only', async () => {
+    const { launcher, navigator } = setUp();
+    let closed = false;
+    act(() => {
+      void showConsentNotice(navigator, { title: 'GPDR', text: encode('Kept free by ads. <a href="https://example.com/p">policy</a>') }).then(
+        () => (closed = true),
+      );
+    });
+    expect(screen.getByText(/Kept free by ads/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('link', { name: 'policy' }));
+    await vi.waitFor(() => expect(launcher.open).toHaveBeenCalledWith('https://example.com/p'));
+    expect(screen.getByRole('heading', { name: 'GPDR' })).toBeTruthy();
+    act(() => {
+      void navigator.pushNamedAndRemoveUntil('/home');
+    });
+    expect(screen.getByRole('heading', { name: 'GPDR' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await vi.waitFor(() => expect(closed).toBe(true));
+    expect(screen.queryByRole('heading', { name: 'GPDR' })).toBeNull();
+  });
+
+  it('a body that is not valid Base64 is logged; the notice still shows its title and OK', () => {
+    const { navigator } = setUp();
+    act(() => {
+      void showConsentNotice(navigator, { title: 'GPDR', text: 'not*base64' });
+    });
+    expect(log.lines()).toEqual(['Consent text is not valid Base64']);
+    expect(screen.getByRole('heading', { name: 'GPDR' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+  });
+});
