@@ -50,7 +50,12 @@ function useElementSize(ref: RefObject<HTMLElement | null>): PictureSize | null 
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    const measure = () => {
+      const style = getComputedStyle(element);
+      const padX = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+      const padY = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      setSize({ width: element.clientWidth - padX, height: element.clientHeight - padY });
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -135,7 +140,9 @@ export default function CropScreen({ record, title, bytes, controller, onClose, 
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              overflow: 'hidden',
+              // Room around the picture for the corner handle, which stands half outside the frame.
+              p: `${HANDLE_RADIUS + 4}px`,
+              boxSizing: 'border-box',
               background: BAND,
               '& .ReactCrop .ReactCrop__drag-handle:not(.ord-se), & .ReactCrop .ReactCrop__drag-bar': { display: 'none' },
               '& .ReactCrop .ReactCrop__drag-handle.ord-se': {
@@ -184,7 +191,17 @@ export default function CropScreen({ record, title, bytes, controller, onClose, 
           data-hero-tag="crop"
           onClick={onCrop}
           disabled={!frame}
-          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', cursor: 'pointer', gap: 1, whiteSpace: 'nowrap' }}
+          sx={{
+            position: 'absolute',
+            bottom: 16,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            cursor: 'pointer',
+            gap: 1,
+            whiteSpace: 'nowrap',
+            textTransform: 'none',
+            fontWeight: 600,
+          }}
         >
           <AppIcon icon={{ font: 'material', name: 'crop' }} />
           Crop and set as wallpaper

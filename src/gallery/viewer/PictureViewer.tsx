@@ -136,7 +136,11 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
           bytes={bytes}
           controller={crop}
           onClose={() => files.closeCrop()}
-          onCrop={() => void files.cropWith(() => crop.crop(bytes))}
+          onCrop={() => {
+            // The frame is read now: the crop view leaves the screen while the cut runs.
+            const cut = crop.crop(bytes);
+            void files.cropWith(() => cut);
+          }}
         />
       </Suspense>
     );

@@ -40,8 +40,7 @@ export default function PictureViewerPageList({
 }: PictureViewerPageListProps): ReactNode {
   const [screen, setScreen] = useState<Size | null>(null);
   const [natural, setNatural] = useState<Record<number, Size>>({});
-  const [active, setActive] = useState(controller.initialPage);
-  const swiperRef = useRef<SwiperInstance | null>(null);
+  const [active, setActive] = useState(controller.startPage);
   const boundsRef = useRef<(index: number) => ZoomBounds>(() => ({ covering: 1, max: 2 }));
 
   const boundsOf = (index: number): ZoomBounds => {
@@ -52,16 +51,12 @@ export default function PictureViewerPageList({
     boundsRef.current = boundsOf;
   });
 
-  useEffect(() => {
-    return () => {
-      swiperRef.current = null;
-    };
-  }, []);
+  const detach = useRef<() => void>(() => {});
+  useEffect(() => () => detach.current(), []);
 
   const attach = (swiper: SwiperInstance) => {
-    swiperRef.current = swiper;
     setScreen({ width: swiper.width, height: swiper.height });
-    controller.attach({
+    detach.current = controller.attach({
       page: () => {
         const count = swiper.slides.length;
         return count > 1 ? swiper.progress * (count - 1) : 0;
@@ -84,7 +79,7 @@ export default function PictureViewerPageList({
   return (
     <Swiper
       modules={[Zoom]}
-      initialSlide={controller.initialPage}
+      initialSlide={controller.startPage}
       slidesPerView={1}
       spaceBetween={gap}
       zoom={{ maxRatio: 4, minRatio: 1, toggle: false }}
@@ -92,6 +87,7 @@ export default function PictureViewerPageList({
       onResize={(swiper) => setScreen({ width: swiper.width, height: swiper.height })}
       onSlideChange={(swiper) => {
         setActive(swiper.activeIndex);
+        controller.keepPage(swiper.activeIndex);
         onPageChanged(swiper.activeIndex);
       }}
       onTap={() => onTap()}

@@ -7,13 +7,17 @@ export interface PagerHandle {
 }
 
 /**
- * The viewer's page controller: made with the page to open on, it answers for the pager once
- * the pager has attached itself (and with its initial page until then).
+ * The viewer's page controller. It keeps its page: a page list built again (after the crop
+ * screen, say) starts on the page the last one was on. While no page list is attached it
+ * answers with that kept page.
  */
 export class PageController {
   private handle: PagerHandle | null = null;
+  private kept: number;
 
-  constructor(readonly initialPage: number) {}
+  constructor(readonly initialPage: number) {
+    this.kept = initialPage;
+  }
 
   attach(handle: PagerHandle): () => void {
     this.handle = handle;
@@ -22,8 +26,18 @@ export class PageController {
     };
   }
 
+  /** The page list reports each settled page. */
+  keepPage(index: number): void {
+    this.kept = index;
+  }
+
+  /** Where a page list built now starts. */
+  get startPage(): number {
+    return this.kept;
+  }
+
   get page(): number {
-    return this.handle ? this.handle.page() : this.initialPage;
+    return this.handle ? this.handle.page() : this.kept;
   }
 
   zoomToCovering(): void {
