@@ -1,3 +1,4 @@
+/* global document, requestAnimationFrame */
 // The photo grid: time from tapping a gallery's dashboard card to every tile in view painted,
 // and the longest main-thread stall while the grid is scrolled to its end (long tasks and the
 // longest gap between animation frames). Fresh browser context per run, so nothing is cached.
