@@ -87,6 +87,24 @@ describe('GalleryScreen', () => {
     expect(cubit!.isClosed).toBe(true);
   });
 
+  it.each([
+    ['turning the phone', { innerWidth: 915, innerHeight: 412 }, 2],
+    ['a height-only change (browser toolbar, keyboard)', { innerWidth: 412, innerHeight: 700 }, 1],
+  ])('%s: starts the holder again only when the width or orientation changed', async (_name, size, loads) => {
+    const viewport = (width: number, height: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    };
+    viewport(412, 915);
+    const source = sourceOf(pictures);
+    renderGallery(() => new GalleryCubit(source, fakeNetwork().channel));
+    await screen.findAllByTestId('picture-tile');
+    viewport(size.innerWidth, size.innerHeight);
+    await act(async () => void window.dispatchEvent(new Event('resize')));
+    expect(source.calls()).toBe(loads);
+    expect(screen.getAllByTestId('picture-tile')).toHaveLength(4);
+  });
+
   it('a tap goes through the gate with the gallery record, then opens a page at that picture', async () => {
     const { coordinator, navigator } = renderGallery(() => new GalleryCubit(sourceOf(pictures), fakeNetwork().channel));
     const tiles = await screen.findAllByTestId('picture-tile');
