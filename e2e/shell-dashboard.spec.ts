@@ -76,7 +76,7 @@ test('the search action finds a gallery and opens it; Back first closes an open 
   await skipSplash(page);
   const dashboard = routeBox(page, DASHBOARD_ROUTE);
   await dashboard.getByRole('button', { name: 'Search' }).click();
-  await page.getByRole('textbox', { name: 'Search screens' }).fill('photo');
+  await page.getByRole('textbox', { name: 'Search screens' }).fill('Collections3');
   const results = dashboard.getByTestId('search-results');
   await expect(results.getByRole('button', { name: 'Collections3' })).toBeVisible();
   await page.goBack();
@@ -84,7 +84,7 @@ test('the search action finds a gallery and opens it; Back first closes an open 
   await waitForRoute(page, DASHBOARD_ROUTE);
 
   await dashboard.getByRole('button', { name: 'Search' }).click();
-  await page.getByRole('textbox', { name: 'Search screens' }).fill('gallery');
+  await page.getByRole('textbox', { name: 'Search screens' }).fill('Collections 1');
   await results.getByRole('button', { name: 'Collections 1' }).click();
   await waitForRoute(page, '/photogallery_1664165587_6bac19eb56');
 });

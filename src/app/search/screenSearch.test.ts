@@ -2,14 +2,14 @@ import { describe, it, expect } from 'vitest';
 import type { ScreenSettings } from '../config/screenSettings';
 import { ScreenSearchCubit, searchScreens, type ScreenSearchState } from './screenSearch';
 
-function screen(routeId: string, searchKeywords: string[]): ScreenSettings {
-  return { routeId, searchKeywords } as unknown as ScreenSettings;
+function screen(routeId: string, title: string, searchKeywords: string[]): ScreenSettings {
+  return { routeId, title, searchKeywords } as unknown as ScreenSettings;
 }
 
-const forest = screen('/forest', ['forest', 'trees']);
-const forestToo = screen('/forest-2', ['forest', 'trees']);
-const ocean = screen('/ocean', ['ocean', 'waves']);
-const hidden = screen('/about', []);
+const forest = screen('/forest', 'Forest', ['trees']);
+const forestToo = screen('/forest-2', 'Forest', ['trees']);
+const ocean = screen('/ocean', 'Ocean', ['waves']);
+const hidden = screen('/hidden', '', []);
 const screens = () => [forest, ocean, hidden, forestToo];
 
 const routes = (results: readonly { screen: ScreenSettings }[]) => results.map((r) => r.screen.routeId);
@@ -23,7 +23,7 @@ describe('searchScreens', () => {
 
   it('matches fuzzily and never returns a record without terms', async () => {
     expect(routes(await searchScreens('forst', screens))).toContain('/forest');
-    expect(routes(await searchScreens('about', screens))).not.toContain('/about');
+    expect(routes(await searchScreens('hidden', screens))).not.toContain('/hidden');
   });
 
   it('gives nothing for an empty query or when no record has terms', async () => {

@@ -15,6 +15,11 @@ export type ScreenSearchState =
 /** The records a search runs over: the configuration's screen list, read when a search starts. */
 export type ScreenSource = () => readonly ScreenSettings[];
 
+/** A screen's search terms: its title, then its search keywords. */
+export function searchTermsOf(screen: ScreenSettings): string[] {
+  return [screen.title, ...screen.searchKeywords].filter((term) => term.trim() !== '');
+}
+
 /**
  * Finds screens whose search terms match the query, best match first. Records with the same
  * terms share one key and appear together, in configuration order; each record appears once.
@@ -23,8 +28,9 @@ export async function searchScreens(query: string, screens: ScreenSource): Promi
   if (query === '') return [];
   const byKey = new Map<string, ScreenSettings[]>();
   for (const screen of screens()) {
-    if (screen.searchKeywords.length === 0) continue;
-    const key = screen.searchKeywords.join(' ');
+    const terms = searchTermsOf(screen);
+    if (terms.length === 0) continue;
+    const key = terms.join(' ');
     let records = byKey.get(key);
     if (!records) {
       records = [];
