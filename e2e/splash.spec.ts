@@ -21,7 +21,9 @@ async function pingCount(standIn: BuilderStandIn, count: number) {
   await expect.poll(() => pingsOf(standIn.requests).length).toBe(count);
 }
 
-const logLines = (page: Page) => page.evaluate(() => window.__app?.log?.() ?? []);
+/** The app's diagnostic lines, through the test hooks of the browser-test build. */
+const logLines = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...((window as unknown as { __app?: { log?: () => string[] } }).__app?.log?.() ?? [])]);
 
 let standIns: BuilderStandIn[] = [];
 test.afterEach(async () => {

@@ -10,6 +10,8 @@ function fakePlatform(kind: Platform['kind'], sdkInt?: number) {
     initialize: vi.fn(async () => [{ name: 'a', state: 'ready' }]),
     loadInterstitial: vi.fn(() => new Promise<never>(() => {})),
     failing: () => false,
+    createBanner: vi.fn(),
+    createNativeAd: vi.fn(),
   };
   const http = { get: vi.fn(async () => ({ status: 200, contentType: null, body: new TextEncoder().encode('{}') })) };
   // Only the channels start-up uses.
