@@ -186,8 +186,9 @@ function PurchaseBody({ view, onBuy }: { view: ScreenView; onBuy: (product: Stor
 function Tile({ icon, text }: { icon?: ReactNode; text: string }): ReactNode {
   return (
     <ListItem>
-      {icon && <ListItemIcon>{icon}</ListItemIcon>}
-      <ListItemText primary={text} inset={!icon} />
+      {/* An empty icon box keeps every tile's text in one column. */}
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={text} />
     </ListItem>
   );
 }
