@@ -32,7 +32,7 @@ export function showDialog<R>(
     build: () => (
       <Dialog
         open
-        aria-label={options.label}
+        slotProps={{ paper: { 'aria-label': options.label } }}
         onClose={(_event, reason) => {
           if (reason === 'backdropClick' && !(options.barrierDismissible ?? true)) return;
           close();
