@@ -11,7 +11,8 @@ test('the consent notice shows over the splash on a first start, survives the da
   const notice = consentNotice(page);
   await expect(notice).toBeVisible();
   await expect(routeBox(page, '/splash')).toBeVisible();
-  await expect(notice).toContainText('This app is kept free by showing ads.');
+  await expect(notice).toContainText('We keep this app free by showing ads.');
+  await expect(notice).toContainText('please visit: https://policies.google.com/technologies/partner-sites');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown'))).toBe('true');
 
   await page.mouse.click(8, 8);
