@@ -1,14 +1,37 @@
+import { Suspense, lazy } from 'react';
 import type { ReactNode } from 'react';
 import type { AppConfig, ScreenEntry } from './config/appConfig';
 import { DASHBOARD_ROUTE, SPLASH_ROUTE, aboutScreen, isAboutScreenRecord, type ScreenRegistry } from './config/screenRegistry';
-import { AboutPage } from './about/AboutPage';
-import { DashboardScreen } from './dashboard/DashboardScreen';
 import type { ScreenSettings } from './config/screenSettings';
 import { SplashScreen } from './splash/SplashScreen';
-import { OpenPictureRoute } from '../gallery/grid/GalleryScreen';
+
+// Screens after the splash load in their own chunks, so the first page is only the splash; the
+// splash starts fetching them while it shows.
+const loadDashboard = () => import('./dashboard/DashboardScreen');
+const loadGallery = () => import('../gallery/grid/GalleryScreen');
+const loadAbout = () => import('./about/AboutPage');
+const DashboardScreen = lazy(() => loadDashboard().then((m) => ({ default: m.DashboardScreen })));
+const OpenPictureRoute = lazy(() => loadGallery().then((m) => ({ default: m.OpenPictureRoute })));
+const AboutPage = lazy(() => loadAbout().then((m) => ({ default: m.AboutPage })));
+
+/** Starts fetching the screens the splash leads to. */
+export function prefetchScreens(): void {
+  void Promise.all([loadDashboard(), loadGallery(), loadAbout()]).catch(() => {
+    // A failed prefetch is retried when the screen is opened.
+  });
+}
+
+/** What a screen shows for the moment its code is still arriving. */
+function ScreenLoading(): ReactNode {
+  return <div style={{ position: 'absolute', inset: 0, background: 'var(--app-background, #0E1620)' }} />;
+}
 
 /** The view of a screen entry, by its kind. */
 function entryView(entry: ScreenEntry): ReactNode {
+  return <Suspense fallback={<ScreenLoading />}>{entryContent(entry)}</Suspense>;
+}
+
+function entryContent(entry: ScreenEntry): ReactNode {
   switch (entry.kind) {
     case 'gallery':
       return <GalleryRoute settings={entry.settings} />;
@@ -56,6 +79,7 @@ export function buildRouteTable(config: AppConfig): Map<string, () => ReactNode>
     table.set(SPLASH_ROUTE, () => {
       const dashboard = config.screens.find((entry) => entry.settings.routeId === DASHBOARD_ROUTE);
       if (!dashboard) throw new Error(`The splash needs the screen ${DASHBOARD_ROUTE} in the screen list.`);
+      prefetchScreens();
       return <SplashScreen settings={splash} next={dashboard.settings} openDirectly={false} />;
     });
   }
