@@ -36,12 +36,15 @@ export function readReviewsValue(value: string | null): ProductReview[] {
   return list.map((review, index) => readReview(JsonReader.of(review, `reviews[${index}]`)));
 }
 
-/** Reviews kept as JSON in the product metafield "reviews.list"; they all come with the first page. */
+/**
+ * Reviews kept as JSON in the product metafield "reviews.list"; they all come with the first page,
+ * always from the shop (the refresh button would otherwise get the cached list back).
+ */
 export function metafieldReviewsSource(service: () => Promise<StorefrontService>): ReviewsSource {
   return {
     async fetch(productId, page) {
       if (page > 1) return [];
-      const { data, error } = await (await service()).run(READ_PRODUCT_REVIEWS, { productId });
+      const { data, error } = await (await service()).run(READ_PRODUCT_REVIEWS, { productId }, 'network-only');
       if (error) throw new Error(errorText(error));
       const product = data?.product as { metafield?: { value?: unknown } | null } | null | undefined;
       if (!product) throw new Error('reviews: product not received');

@@ -95,10 +95,19 @@ export class StorefrontService {
     });
   }
 
-  /** Runs one query and resolves with its data and failure, whichever came. */
-  async run(query: DocumentNode, variables: Record<string, unknown>): Promise<QueryOutcome> {
+  /**
+   * Runs one query and resolves with its data and failure, whichever came. Without a fetch
+   * policy of its own the client's default (from `cacheQueries`) applies.
+   */
+  async run(query: DocumentNode, variables: Record<string, unknown>, fetchPolicy?: 'network-only'): Promise<QueryOutcome> {
     try {
-      const result = await this.client.query<Record<string, unknown>>({ query, variables, context: {}, errorPolicy: 'all' });
+      const result = await this.client.query<Record<string, unknown>>({
+        query,
+        variables,
+        context: {},
+        errorPolicy: 'all',
+        ...(fetchPolicy ? { fetchPolicy } : {}),
+      });
       return { data: result.data ?? undefined, error: result.error };
     } catch (error) {
       return { data: undefined, error };

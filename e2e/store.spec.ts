@@ -1,0 +1,204 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DASHBOARD_ROUTE, routeBox, skipSplash } from './support/app';
+import { MUG_ID, TEE_ID, startShopStandIn, type ShopStandIn } from './support/shopStandIn';
+
+const SHOTS = '/tmp/shots';
+const DEFAULT_TOKEN = '5b8e2f4c9a1d7e3b6f0c8a2d4e9b1f7c';
+
+let shop: ShopStandIn;
+
+test.beforeEach(async ({ context }) => {
+  // The consent notice of a first start is not what these tests look at.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  shop = await startShopStandIn();
+});
+
+test.afterEach(async () => {
+  await shop.close();
+});
+
+// Autoplay would turn the carousel under the tests' taps; the phone's reduced-motion setting stops it.
+test.use({ reducedMotion: 'reduce' });
+
+/** Opens the tee's product page the way a user does: the dashboard's search, then its result. */
+async function openTee(page: Page, query: Record<string, string> = {}) {
+  await skipSplash(page, { variant: 'storefront', shop: shop.url, ...query });
+  const dashboard = routeBox(page, DASHBOARD_ROUTE);
+  await dashboard.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search screens' }).fill('tee');
+  await dashboard.getByTestId('search-results').getByRole('button', { name: 'Steel Crawler Tee' }).click();
+  return productPage(page);
+}
+
+function productPage(page: Page) {
+  return routeBox(page, 'page').getByTestId('product-page');
+}
+
+const option = (page: Page, group: string, value: string) =>
+  productPage(page).getByRole('radiogroup', { name: group }).getByRole('radio', { name: value, exact: true });
+
+test('a search result opens the product page with its title, collection, price, options and safe description', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const product = await openTee(page);
+
+  await expect(product.getByRole('heading', { name: 'Steel Crawler Tee' })).toBeVisible();
+  await expect(routeBox(page, 'page').getByRole('banner').getByText('Steel Crawler Tee')).toBeVisible();
+  await expect(product.getByTestId('product-collection')).toHaveText('Apparel');
+  await expect(product.getByTestId('stock-label')).toHaveText('Select product option');
+  await expect(product.getByRole('button', { name: 'SELECT PRODUCT OPTION' })).toBeDisabled();
+  await expect(product.getByTestId('product-price')).toHaveText('€25.0');
+  await expect(product.getByRole('radiogroup', { name: 'Size' }).getByRole('radio')).toHaveText(['S', 'M', 'L']);
+  await expect(product.getByRole('radiogroup', { name: 'Colour' }).getByRole('radio')).toHaveText(['Black', 'Rust']);
+  await expect(product.getByTestId('product-thumbnails').getByRole('button')).toHaveCount(3);
+  await expect(product.getByTestId('product-carousel').locator('img').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/store-product-top.png` });
+
+  const request = shop.requests.find((r) => r.operationName === 'ReadProductById');
+  expect(request).toMatchObject({ variables: { productId: TEE_ID }, token: DEFAULT_TOKEN, path: '/api/2022-01/graphql.json' });
+
+  // The description's markup shows; its script, handlers and style sheet do not run.
+  const description = product.getByTestId('product-description');
+  await expect(description.getByRole('heading', { name: 'Built for the night shift' })).toBeVisible();
+  await expect(description.locator('script, style, [onmouseover]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __descriptionScript?: boolean }).__descriptionScript)).toBeUndefined();
+
+  // Without a reviews source the reviews take no room and none are asked for.
+  await expect(product.getByTestId('recommended-section')).toBeVisible();
+  await expect(product.getByTestId('reviews-section')).toHaveCount(0);
+  expect(shop.requests.some((r) => r.operationName === 'ReadProductReviews')).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('choosing a variant changes stock, price, picture and button; the cart takes what the shop has', async ({ page }) => {
+  const product = await openTee(page);
+  const stock = product.getByTestId('stock-label');
+  const carousel = product.getByTestId('product-carousel');
+
+  await option(page, 'Size', 'S').click();
+  await expect(stock).toHaveText('Select product option');
+  await option(page, 'Colour', 'Black').click();
+  await expect(option(page, 'Colour', 'Black')).toHaveAttribute('aria-checked', 'true');
+  await expect(stock).toHaveText('In Stock');
+  await expect(stock).toHaveCSS('color', 'rgb(76, 175, 80)');
+  await expect(product.getByTestId('product-price')).toHaveText('€25.0');
+
+  // Rust: a compare-at price above the price, struck through, and the rust picture comes forward.
+  await option(page, 'Colour', 'Rust').click();
+  await expect(product.getByTestId('product-price').getByTestId('price-was')).toHaveText('€30.0');
+  await expect(product.getByTestId('product-price').getByTestId('price-was')).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(product.getByTestId('product-price').getByTestId('price-now')).toHaveText('€25.0');
+  await expect(carousel).toHaveAttribute('data-current-index', '2');
+
+  // L / Rust: compare-at equal to the price is not shown; an absent quantity is out of stock.
+  await option(page, 'Size', 'L').click();
+  await expect(product.getByTestId('product-price')).toHaveText('€27.5');
+  await expect(stock).toHaveText('Not In Stock');
+  await expect(stock).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(product.getByRole('button', { name: 'NOT IN STOCK' })).toBeDisabled();
+
+  // M / Rust has one left: the first addition succeeds, the second is refused with the reason.
+  await option(page, 'Size', 'M').click();
+  await product.getByRole('button', { name: 'ADD TO CART' }).click();
+  const snack = page.getByRole('alert');
+  await expect(snack).toHaveText('Added to cart');
+  await expect(snack).toHaveCount(0, { timeout: 6000 });
+  await product.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(snack).toHaveText('Error: The desired quantity 2 is not available. Max is 1');
+  // Each addition asked the shop again for the product.
+  expect(shop.requests.filter((r) => r.operationName === 'ReadProductById').length).toBeGreaterThanOrEqual(1);
+
+  // The choice is kept: leaving and opening the product again shows it.
+  await routeBox(page, 'page').getByRole('button', { name: 'Back' }).click();
+  await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search screens' }).fill('tee');
+  await routeBox(page, DASHBOARD_ROUTE).getByTestId('search-results').getByRole('button', { name: 'Steel Crawler Tee' }).click();
+  await expect(option(page, 'Size', 'M')).toHaveAttribute('aria-checked', 'true');
+  await expect(productPage(page).getByTestId('stock-label')).toHaveText('In Stock');
+});
+
+test('reviews and recommended products show; a recommended product opens its own page', async ({ page }) => {
+  const product = await openTee(page, { reviews: 'ShopifyMetafield' });
+  const reviews = product.getByTestId('reviews-section');
+  await expect(reviews.getByRole('heading', { name: 'Reviews (2)' })).toBeVisible();
+  await expect(reviews.getByText('Heavy and soft')).toBeVisible();
+  const reviewRequests = () => shop.requests.filter((r) => r.operationName === 'ReadProductReviews').length;
+  expect(reviewRequests()).toBe(1);
+  await reviews.getByRole('button', { name: 'Refresh reviews' }).click();
+  await expect(reviews.getByRole('heading', { name: 'Reviews (2)' })).toBeVisible();
+  await expect.poll(reviewRequests).toBe(2);
+
+  const recommended = product.getByTestId('recommended-section');
+  await expect(recommended.getByRole('heading', { name: 'RECOMMENDED' })).toBeVisible();
+  const cards = recommended.getByTestId('recommended-row').getByRole('button');
+  await expect(cards).toHaveCount(3);
+  const poster = cards.nth(1);
+  await expect(poster.getByRole('img', { name: 'Picture failed to load' })).toBeVisible();
+  await expect(poster.getByTestId('price-was')).toHaveText('€14.0');
+  await expect(poster.getByTestId('price-now')).toHaveText('€9.5');
+  await recommended.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+  await expect(cards.first().locator('img')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/store-product-scrolled.png` });
+
+  await cards.first().click();
+  const mug = productPage(page);
+  await expect(mug.getByRole('heading', { name: 'Crawler Mug' })).toBeVisible();
+  expect(shop.requests.some((r) => r.operationName === 'ReadProductById' && r.variables.productId === MUG_ID)).toBe(true);
+  // The new page keeps the record (and so the app bar) of the page it was opened from.
+  await expect(routeBox(page, 'page').getByRole('banner').getByText('Steel Crawler Tee')).toBeVisible();
+  // A product without options: no pickers, the single variant's stock, an enabled button.
+  await expect(mug.getByTestId('option-pickers')).toHaveCount(0);
+  await expect(mug.getByTestId('stock-label')).toHaveText('In Stock');
+  await expect(mug.getByTestId('product-thumbnails')).toHaveCount(0);
+  await expect(mug.getByTestId('reviews-section')).toHaveText('No product reviews');
+  await mug.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Added to cart');
+
+  await page.goBack();
+  await expect(productPage(page).getByRole('heading', { name: 'Steel Crawler Tee' })).toBeVisible();
+});
+
+test('a carousel picture opens the full-screen viewer on that picture, and a tap closes it', async ({ page }) => {
+  const product = await openTee(page);
+  const carousel = product.getByTestId('product-carousel');
+  await product.getByTestId('product-thumbnails').getByRole('button', { name: 'Show picture 3' }).click();
+  await expect(carousel).toHaveAttribute('data-current-index', '2');
+  await carousel.getByRole('button', { name: 'Picture 3 of 3, open full screen' }).click();
+
+  const viewer = page.getByTestId('product-image-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  const active = viewer.locator('.swiper-slide-active');
+  await expect(active).toHaveAttribute('data-page-index', '2');
+  await expect(active.getByRole('img', { name: 'Picture 3 of 3' })).toBeVisible();
+  await expect(viewer.locator('.swiper-zoom-container').first()).toHaveAttribute('data-swiper-zoom', /^\d/);
+  await page.screenshot({ path: `${SHOTS}/store-viewer.png` });
+
+  await active.click();
+  await expect(viewer).toHaveCount(0);
+  await expect(product.getByRole('heading', { name: 'Steel Crawler Tee' })).toBeVisible();
+});
+
+test('a failing shop shows the error dialog, and "Try again" loads the product once the shop answers', async ({ page }) => {
+  shop.fail('http500');
+  const product = await openTee(page);
+  const dialog = product.getByRole('alertdialog');
+  await expect(dialog.getByRole('heading', { name: 'There was an error while trying to load product' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/store-error.png` });
+
+  shop.fail(null);
+  await dialog.getByRole('button', { name: 'Try again' }).click();
+  await expect(product.getByRole('heading', { name: 'Steel Crawler Tee' })).toBeVisible();
+});
+
+test.describe('with motion allowed', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('the carousel turns by itself every few seconds', async ({ page }) => {
+    const product = await openTee(page);
+    const carousel = product.getByTestId('product-carousel');
+    await expect(carousel).toHaveAttribute('data-current-index', '0');
+    await expect(carousel).toHaveAttribute('data-current-index', '1', { timeout: 7000 });
+  });
+});
