@@ -55,6 +55,7 @@ export function AppRoot(props: AppRootProps): ReactNode {
     exposeTestHooks(services, navigator);
     // --- app-root start-up: rating prompt set-up, then the consent check (not awaited) ---
     startShell(services, navigator);
+    import('../store/storefrontHolder').then(({ createStorefrontClient }) => createStorefrontClient(services.platform.storefrontFetch), () => undefined);
     // --- end of app-root start-up ---
   }, [navigator, services]);
 

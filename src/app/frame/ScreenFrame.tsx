@@ -17,6 +17,7 @@ import { AppBarView } from './AppBarView';
 import { openDrawer } from './DrawerMenu';
 import { ScreenSearchContext, type ScreenSearchHolders } from './screenSearchContext';
 import { SearchResults } from './SearchResults';
+import { isProductScreenRecord, openProductRecord, storefrontTestScreens } from '../../store/productScreenRecord';
 
 export interface ScreenFrameProps {
   settings: ScreenSettings;
@@ -39,7 +40,7 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
 
   const [holders] = useState<ScreenSearchHolders>(() => ({
     toggle: new ValueCubit(false),
-    search: new ScreenSearchCubit(() => config.screens.map((entry) => entry.settings)),
+    search: new ScreenSearchCubit(() => [...config.screens.map((entry) => entry.settings), ...storefrontTestScreens()]),
   }));
   useEffect(
     () => () => {
@@ -70,6 +71,7 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
 
   const openResult = (screen: ScreenSettings) => {
     closeSearch();
+    if (isProductScreenRecord(screen)) return openProductRecord(navigator, screen);
     if (screen.routeId === settings.routeId) return;
     void coordinator.openScreen(screen, navigator);
   };
