@@ -47,6 +47,15 @@ function ProductImageCarousel({ urls, selectedImageUrl, onSwiper }: CarouselProp
     else swiper.autoplay.start();
   }, [reducedMotion]);
 
+  if (urls.length === 0) {
+    // A product without pictures shows the picture view's failure placeholder in the carousel's place.
+    return (
+      <div style={{ height: 400 }} data-testid="product-carousel" data-current-index={0}>
+        <StoreImage url="" alt="" fit="contain" failureSize={56} />
+      </div>
+    );
+  }
+
   return (
     <Swiper
       modules={[Autoplay]}

@@ -38,6 +38,7 @@ interface ContentProps {
 }
 
 function ProductContent({ productId, product, record, storefront }: ContentProps): ReactNode {
+  // The product's choice list, added empty the first time; a product opened again shows the earlier choice.
   const choices = useCubitState(storefront.optionChoicesByProduct.holderFor(productId));
   const selected = selectedTextOf(choices);
   const stock = stockLabelOf(product, selected);
@@ -96,10 +97,6 @@ export default function ProductPage({ productId, record }: ProductPageProps): Re
   const storefront = useStorefront();
   const product = storefront.productById.of(productId);
   const state = useCubitState(product);
-  const loaded = state.kind === 'data';
-
-  // A product opened again shows the choice made before; the first time it starts with none.
-  if (loaded) storefront.optionChoicesByProduct.holderFor(productId);
 
   return (
     <div data-testid="product-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
@@ -113,7 +110,7 @@ export default function ProductPage({ productId, record }: ProductPageProps): Re
           <ErrorDialog {...decodeLoadError(state.error)} onRetry={() => void product.refresh()} />
         </div>
       )}
-      {loaded && <ProductContent productId={productId} product={state.value} record={record} storefront={storefront} />}
+      {state.kind === 'data' && <ProductContent productId={productId} product={state.value} record={record} storefront={storefront} />}
     </div>
   );
 }
