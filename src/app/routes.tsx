@@ -1,5 +1,5 @@
-import { Suspense, lazy } from 'react';
-import type { ReactNode } from 'react';
+import { Suspense, createElement, lazy } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { AppConfig, ScreenEntry } from './config/appConfig';
 import { DASHBOARD_ROUTE, SPLASH_ROUTE, aboutScreen, isAboutScreenRecord, type ScreenRegistry } from './config/screenRegistry';
 import type { ScreenSettings } from './config/screenSettings';
@@ -10,13 +10,36 @@ import { SplashScreen } from './splash/SplashScreen';
 const loadDashboard = () => import('./dashboard/DashboardScreen');
 const loadGallery = () => import('../gallery/grid/GalleryScreen');
 const loadAbout = () => import('./about/AboutPage');
-const DashboardScreen = lazy(() => loadDashboard().then((m) => ({ default: m.DashboardScreen })));
-const OpenPictureRoute = lazy(() => loadGallery().then((m) => ({ default: m.OpenPictureRoute })));
-const AboutPage = lazy(() => loadAbout().then((m) => ({ default: m.AboutPage })));
+
+/**
+ * A screen whose code arrives on demand. Once its module is here it renders straight away:
+ * suspending again would make React hold the screen back for its fallback throttle.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): {
+  View: ComponentType<P>;
+  preload: () => Promise<unknown>;
+} {
+  let loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    load().then((component) => {
+      loaded = component;
+      return { default: component };
+    });
+  const Lazy = lazy(preload);
+  const View = (props: P) => (loaded ? createElement(loaded, props) : createElement(Lazy, props));
+  return { View, preload };
+}
+
+const dashboardScreen = lazyScreen(() => loadDashboard().then((m) => m.DashboardScreen));
+const galleryScreen = lazyScreen(() => loadGallery().then((m) => m.OpenPictureRoute));
+const aboutPage = lazyScreen(() => loadAbout().then((m) => m.AboutPage));
+const DashboardScreen = dashboardScreen.View;
+const OpenPictureRoute = galleryScreen.View;
+const AboutPage = aboutPage.View;
 
 /** Starts fetching the screens the splash leads to. */
 export function prefetchScreens(): void {
-  void Promise.all([loadDashboard(), loadGallery(), loadAbout()]).catch(() => {
+  void Promise.all([dashboardScreen.preload(), galleryScreen.preload(), aboutPage.preload()]).catch(() => {
     // A failed prefetch is retried when the screen is opened.
   });
 }
