@@ -1,14 +1,17 @@
+import type { ScreenSettings } from '../app/config/screenSettings';
+
 /** The fields of a screen's settings that the ad slots read. */
-export interface AdScreen {
-  routeId: string;
-  showBanner: boolean;
-  interstitialEnabled: boolean;
-  bannerProviders: readonly string[];
-  interstitialProviders: readonly string[];
-  nativeProviders: readonly string[] | null;
-  requiredPermissions: readonly string[];
-  productId: string;
-}
+export type AdScreen = Pick<
+  ScreenSettings,
+  | 'routeId'
+  | 'showBanner'
+  | 'interstitialEnabled'
+  | 'bannerProviders'
+  | 'interstitialProviders'
+  | 'nativeProviders'
+  | 'requiredPermissions'
+  | 'productId'
+>;
 
 /** What the coordinator needs of the navigator to open a screen. */
 export interface ScreenOpener {
