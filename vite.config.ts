@@ -11,4 +11,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
   },
   worker: { format: 'es' },
+  // Scan every source file for dependencies when the dev server starts. Screens that load their
+  // code on demand would otherwise make the dev server find new dependencies mid-session and
+  // reload the page under the user.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
 });
