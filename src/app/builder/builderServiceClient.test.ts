@@ -34,7 +34,7 @@ function setUp(answers: (HttpResponse | Error)[]) {
   );
   const delays: number[] = [];
   client.splashDelays.subscribe((d) => delays.push(d));
-  return { client, urls, interstitials, delays, lifecycle: (c: LifecycleChange) => lifecycle?.(c) };
+  return { client, http, urls, interstitials, delays, lifecycle: (c: LifecycleChange) => lifecycle?.(c) };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -75,6 +75,26 @@ describe('BuilderServiceClient', () => {
     lifecycle('paused');
     await vi.advanceTimersByTimeAsync(REPING_MS * 2);
     expect(urls).toHaveLength(2);
+    client.dispose();
+  });
+
+  it('a ping still under way when the app pauses arms no re-ping; resuming pings and arms it again', async () => {
+    let answer: (response: HttpResponse) => void = () => {};
+    const { client, http, urls, lifecycle } = setUp([]);
+    http.get.mockImplementationOnce(async (url: string) => {
+      urls.push(url);
+      return new Promise<HttpResponse>((resolve) => (answer = resolve));
+    });
+    client.setUp();
+    lifecycle('paused');
+    answer(json({}));
+    await vi.advanceTimersByTimeAsync(REPING_MS * 2);
+    expect(urls).toHaveLength(1);
+    lifecycle('resumed');
+    await settle();
+    expect(urls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(urls).toHaveLength(3);
     client.dispose();
   });
 

@@ -43,6 +43,8 @@ export class BuilderServiceClient implements AdSwitches {
   readonly splashDelays = new Broadcast<number>();
   private repingTimer: ReturnType<typeof setTimeout> | null = null;
   private stopLifecycle: (() => void) | null = null;
+  /** While the app is paused no re-ping is armed, not even by a ping that was under way. */
+  private paused = false;
 
   constructor(
     private readonly deps: BuilderServiceDeps,
@@ -58,9 +60,11 @@ export class BuilderServiceClient implements AdSwitches {
 
   onAppLifecycleChange(change: LifecycleChange): void {
     if (change === 'paused') {
+      this.paused = true;
       this.isResume = true;
       this.cancelReping();
     } else {
+      this.paused = false;
       void this.sendBuilderPing();
     }
   }
@@ -129,6 +133,7 @@ export class BuilderServiceClient implements AdSwitches {
 
   private armReping(): void {
     this.cancelReping();
+    if (this.paused) return;
     this.repingTimer = setTimeout(() => void this.sendBuilderPing(), REPING_MS);
   }
 
