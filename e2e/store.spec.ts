@@ -97,14 +97,17 @@ test('choosing a variant changes stock, price, picture and button; the cart take
   await expect(stock).toHaveCSS('color', 'rgb(244, 67, 54)');
   await expect(product.getByRole('button', { name: 'NOT IN STOCK' })).toBeDisabled();
 
-  // M / Rust has one left: the first addition succeeds, the second is refused with the reason.
+  // M / Rust has one left: the first addition succeeds; the second is refused without a word on
+  // the page, and the refusal goes to the diagnostic log.
   await option(page, 'Size', 'M').click();
   await product.getByRole('button', { name: 'ADD TO CART' }).click();
   const snack = page.getByRole('alert');
   await expect(snack).toHaveText('Added to cart');
   await expect(snack).toHaveCount(0, { timeout: 6000 });
   await product.getByRole('button', { name: 'ADD TO CART' }).click();
-  await expect(snack).toHaveText('Error: The desired quantity 2 is not available. Max is 1');
+  const refusal = 'The desired quantity 2 is not available. Max is 1';
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { log(): string[] } }).__app.log())).toContain(refusal);
+  await expect(snack).toHaveCount(0);
   // Each addition asked the shop again for the product.
   expect(shop.requests.filter((r) => r.operationName === 'ReadProductById').length).toBeGreaterThanOrEqual(1);
 

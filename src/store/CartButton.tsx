@@ -3,10 +3,9 @@ import Slide from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useRef, useState, type ReactNode } from 'react';
 import { reportError } from '../app/startup/crashReporting';
-import { errorText, log } from '../log';
+import { log } from '../log';
 import type { Cart } from './cart';
 import type { Product } from './productModel';
-import { decodeLoadError } from './storefrontService';
 import { isCartButtonEnabled, isVariantInStock, isVariantMatched, selectedVariantId } from './variantQueries';
 
 export const ADDED_TO_CART = 'Added to cart';
@@ -18,18 +17,6 @@ export function cartButtonLabel(product: Product, selected: string): string {
   return isVariantInStock(product, selected) ? 'ADD TO CART' : 'NOT IN STOCK';
 }
 
-/** What a failed addition says: the load error's title, or the failure's own text, after "Error: ". */
-export function cartFailureText(error: unknown): string {
-  const text = errorText(error);
-  const decoded = text.startsWith('{') ? decodeLoadError(text).title : text;
-  return `Error: ${decoded}`;
-}
-
-interface Snack {
-  key: number;
-  text: string;
-}
-
 export interface CartButtonProps {
   productId: string;
   product: Product;
@@ -39,13 +26,14 @@ export interface CartButtonProps {
 
 /** "ADD TO CART" and its snack bar, which a downward swipe dismisses. */
 export function CartButton({ productId, product, selected, cart }: CartButtonProps): ReactNode {
-  const [snack, setSnack] = useState<Snack | null>(null);
+  // Each addition shows a snack bar of its own.
+  const [snackKey, setSnackKey] = useState(0);
   const [open, setOpen] = useState(false);
   const swipeStart = useRef<number | null>(null);
   const enabled = isCartButtonEnabled(product, selected);
 
-  const show = (text: string) => {
-    setSnack({ key: Date.now(), text });
+  const showAdded = () => {
+    setSnackKey((key) => key + 1);
     setOpen(true);
   };
 
@@ -53,12 +41,11 @@ export function CartButton({ productId, product, selected, cart }: CartButtonPro
     const variantId = selectedVariantId(product, selected) || (product.variants[0]?.id ?? '');
     try {
       const added = await cart.addToCart(productId, variantId);
-      if (added && cart.state.checkoutState === 'success') show(ADDED_TO_CART);
+      if (added && cart.state.checkoutState === 'success') showAdded();
     } catch (error) {
-      // Goes where uncaught errors go, and the user learns why nothing was added.
+      // A refused or failed addition shows nothing on the page; it goes where uncaught errors go.
       log.error(error);
       reportError(error);
-      show(cartFailureText(error));
     }
   };
 
@@ -73,7 +60,7 @@ export function CartButton({ productId, product, selected, cart }: CartButtonPro
         {cartButtonLabel(product, selected)}
       </Button>
       <Snackbar
-        key={snack?.key}
+        key={snackKey}
         open={open}
         autoHideDuration={SNACK_MS}
         onClose={(_event, reason) => {
@@ -81,7 +68,7 @@ export function CartButton({ productId, product, selected, cart }: CartButtonPro
         }}
         slots={{ transition: Slide }}
         slotProps={{ transition: { direction: 'up' } as object }}
-        message={snack?.text}
+        message={ADDED_TO_CART}
         onPointerDown={(event) => {
           swipeStart.current = event.clientY;
         }}

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { cartButtonLabel, cartFailureText } from './CartButton';
+import { cartButtonLabel } from './CartButton';
 import { hasOptionsToPick } from './OptionPickers';
 import { sanitizeDescription } from './ProductDescription';
 import { maxZoomOf } from './ProductImageViewer';
 import { stockLabelOf } from './ProductPage';
 import { readProduct } from './productModel';
 import { productJson, singleVariantProductJson } from './productFixture.testing';
-import { CartQuantityError } from './cart';
-import { StorefrontLoadError } from './storefrontService';
 
 const tee = readProduct(productJson());
 
@@ -25,14 +23,6 @@ describe('product page labels', () => {
     expect(hasOptionsToPick(tee.options)).toBe(true);
     expect(hasOptionsToPick(readProduct(singleVariantProductJson()).options)).toBe(false);
     expect(hasOptionsToPick([{ id: 'o', name: 'Title', values: ['Large', 'Default Title'] }])).toBe(true);
-  });
-
-  it.each([
-    [new CartQuantityError(2, 1), 'Error: The desired quantity 2 is not available. Max is 1'],
-    [new StorefrontLoadError('The product not found', 'Example: gid://shopify/Product/7480237326580'), 'Error: The product not found'],
-    [new TypeError('Failed to fetch'), 'Error: Failed to fetch'],
-  ])('a failed addition says %s', (error, text) => {
-    expect(cartFailureText(error)).toBe(text);
   });
 });
 
