@@ -37,9 +37,11 @@ const DashboardScreen = dashboardScreen.View;
 const OpenPictureRoute = galleryScreen.View;
 const AboutPage = aboutPage.View;
 
-/** Starts fetching the screens the splash leads to. */
+let prefetching: Promise<unknown> | null = null;
+
+/** Starts fetching the screens the splash leads to, once however often the splash is built. */
 export function prefetchScreens(): void {
-  void Promise.all([dashboardScreen.preload(), galleryScreen.preload(), aboutPage.preload()]).catch(() => {
+  prefetching ??= Promise.all([dashboardScreen.preload(), galleryScreen.preload(), aboutPage.preload()]).catch(() => {
     // A failed prefetch is retried when the screen is opened.
   });
 }
