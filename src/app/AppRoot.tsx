@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { log } from '../log';
 import type { Platform } from '../platform/platform';
 import { muiThemeOf } from '../ui/muiTheme';
 import { AppServicesContext, type AppServices } from './appContext';
@@ -55,7 +56,10 @@ export function AppRoot(props: AppRootProps): ReactNode {
     exposeTestHooks(services, navigator);
     // --- app-root start-up: rating prompt set-up, then the consent check (not awaited) ---
     startShell(services, navigator);
-    import('../store/storefrontHolder').then(({ createStorefrontClient }) => createStorefrontClient(services.platform.storefrontFetch), () => undefined);
+    import('../store/storefrontHolder').then(
+      ({ createStorefrontClient }) => createStorefrontClient(services.platform.storefrontFetch),
+      (error: unknown) => log.error(error),
+    );
     // --- end of app-root start-up ---
   }, [navigator, services]);
 
