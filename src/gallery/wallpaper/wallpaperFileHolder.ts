@@ -49,7 +49,8 @@ export class WallpaperFileHolder extends Cubit<WallpaperFileState> {
 
   /**
    * Runs a crop: the page shows the viewer with the progress indicator while `cut` works, then
-   * the result is written. A cut that fails is reported and shown like a failed write.
+   * the result is written. A cut that fails (a picture that cannot be decoded, say) is reported
+   * and shown as a message.
    */
   async cropWith(cut: () => Promise<Uint8Array>): Promise<void> {
     this.emit({ kind: 'WallpaperFileLoading' });
@@ -57,25 +58,29 @@ export class WallpaperFileHolder extends Cubit<WallpaperFileState> {
     try {
       bytes = await cut();
     } catch (error) {
-      this.fail(error);
+      this.report(error);
+      this.emit({ kind: 'WallpaperFileFailed', message: WALLPAPER_FAILED_MESSAGE });
       return;
     }
     await this.cropPicture(bytes);
   }
 
-  /** Writes the cropped picture and hands the file on to the location choice. */
+  /**
+   * Writes the cropped picture and hands the file on to the location choice. A missing
+   * temporary folder or a failed write goes to crash reporting and changes no state: the page
+   * keeps its progress indicator.
+   */
   async cropPicture(croppedBytes: Uint8Array): Promise<void> {
     try {
       const file = await writeCroppedPicture(this.deps.tempFolder, croppedBytes);
       this.emit({ kind: 'WallpaperFileSaved', file });
     } catch (error) {
-      this.fail(error);
+      this.report(error);
     }
   }
 
-  private fail(error: unknown): void {
+  private report(error: unknown): void {
     log.error(error);
     this.deps.reportError(error);
-    this.emit({ kind: 'WallpaperFileFailed', message: WALLPAPER_FAILED_MESSAGE });
   }
 }
