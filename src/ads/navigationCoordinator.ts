@@ -10,12 +10,12 @@ export interface GatedScreenOpener extends ScreenOpener {
   push(route: RouteSpec): unknown;
 }
 
-/** Every move to another screen goes through here, so the ad slots can put something between. */
 /** Hears of every completed navigation (analytics). */
 export interface NavigationListener {
   onNavigated(screen: AdScreen): void;
 }
 
+/** Every move to another screen goes through here, so the ad slots can put something between. */
 export class NavigationCoordinator {
   readonly managers: AdSlotManager[] = [];
   readonly listeners: NavigationListener[] = [];
