@@ -207,6 +207,25 @@ describe('restoring', () => {
     await vi.advanceTimersByTimeAsync(RESTORE_UPDATE_WAIT_MS);
     expect(store.queryProducts).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['during the wait of two restores', false],
+    ['while the store still restores', true],
+  ])('leaves no timer behind and settles when closed %s', async (_name, closeDuringRequest) => {
+    vi.useFakeTimers();
+    let answerRestore = () => {};
+    const fake = fakeStore(closeDuringRequest ? { restorePurchases: () => new Promise<void>((resolve) => (answerRestore = resolve)) } : {});
+    const { holder } = await start(fake.store);
+    const restores = closeDuringRequest ? [holder.restorePurchases()] : [holder.restorePurchases(), holder.restorePurchases()];
+    await vi.advanceTimersByTimeAsync(0);
+
+    holder.close();
+    answerRestore();
+    await Promise.all(restores);
+
+    expect(vi.getTimerCount()).toBe(0);
+    expect(fake.store.queryProducts).not.toHaveBeenCalled();
+  });
 });
 
 it('shows a failed buy request; a sent one leaves the state to the updates', async () => {

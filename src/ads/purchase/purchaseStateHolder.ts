@@ -42,7 +42,8 @@ export class PurchaseStateHolder extends Cubit<PurchaseState> {
   /** Whether the store has reported a purchase update since the last restore began. */
   receivedUpdate = false;
   private stopListening: (() => void) | null = null;
-  private restoreTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The restore waits under way: each one's timer and how to end it early. */
+  private readonly restoreWaits = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly restoreWaitMs: number;
   private readonly verify: PurchaseVerifier;
 
@@ -169,19 +170,25 @@ export class PurchaseStateHolder extends Cubit<PurchaseState> {
     this.emit({ kind: 'error', message: `${operation}: ${errorText(error)}` });
   }
 
+  /** Waits `ms`; a closed holder does not wait, and closing ends every wait at once. */
   private wait(ms: number): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
     return new Promise((resolve) => {
-      this.restoreTimer = setTimeout(() => {
-        this.restoreTimer = null;
+      const timer = setTimeout(() => {
+        this.restoreWaits.delete(timer);
         resolve();
       }, ms);
+      this.restoreWaits.set(timer, resolve);
     });
   }
 
   protected override onClose(): void {
     this.stopListening?.();
     this.stopListening = null;
-    if (this.restoreTimer !== null) clearTimeout(this.restoreTimer);
-    this.restoreTimer = null;
+    for (const [timer, end] of this.restoreWaits) {
+      clearTimeout(timer);
+      end();
+    }
+    this.restoreWaits.clear();
   }
 }
