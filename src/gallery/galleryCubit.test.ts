@@ -243,6 +243,25 @@ describe('GalleryCubit connectivity watch', () => {
     expect(network.lookupHost).toHaveBeenCalledTimes(1);
   });
 
+  it('a look-up that answers after the watch has ended restores nothing', async () => {
+    const { cubit, network } = await afterFailedRefresh();
+    const answers: ((addresses: readonly HostAddress[]) => void)[] = [];
+    network.lookupHost.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await network.report('wifi');
+    await network.report('mobile');
+    answers[0]([{ rawAddress: '10.0.0.1' }]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cubit.state.kind).toBe('GalleryConnectionRestored');
+    // A refresh from the snack bar fails again, and starts a new watch, before the second
+    // look-up of the first watch answers.
+    const states = recorded(cubit);
+    await cubit.refreshPictures();
+    answers[1]([{ rawAddress: '10.0.0.1' }]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states.map((s) => s.kind)).toEqual(['GalleryRefreshing', 'GalleryRefreshFailed']);
+    expect(network.listeners.size).toBe(1);
+  });
+
   it('closing the holder ends a running watch', async () => {
     const { cubit, network } = await afterFailedRefresh();
     cubit.close();

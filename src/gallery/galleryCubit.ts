@@ -102,9 +102,12 @@ export class GalleryCubit extends Cubit<GalleryState> {
   watchConnectivity(): void {
     this.cancelWatch();
     if (this.isClosed) return;
-    this.stopWatch = this.network.onConnectivityChange((report) => {
-      this.checkConnectionRestored(report).catch((error: unknown) => log.error(error));
+    const stop = this.network.onConnectivityChange((report) => {
+      // A look-up that answers after its watch has ended (an earlier look-up restored the
+      // connection, or a new watch replaced it) is of no use any more.
+      this.checkConnectionRestored(report, () => this.stopWatch === stop).catch((error: unknown) => log.error(error));
     });
+    this.stopWatch = stop;
   }
 
   get watching(): boolean {
@@ -112,7 +115,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   /** Wi-Fi and mobile reports are checked by a look-up; a socket failure leaves the watch running. */
-  async checkConnectionRestored(report: ConnectivityReport): Promise<void> {
+  async checkConnectionRestored(report: ConnectivityReport, stillWanted: () => boolean = () => true): Promise<void> {
     if (report.kind !== 'wifi' && report.kind !== 'mobile') return;
     let addresses: readonly { rawAddress: string }[];
     try {
@@ -121,6 +124,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       if (error instanceof SocketFailure) return;
       throw error;
     }
+    if (!stillWanted()) return;
     if (addresses.length > 0 && addresses[0].rawAddress !== '') {
       this.emit({ kind: 'GalleryConnectionRestored', pictures: picturesOfState(this.state) });
       this.cancelWatch();
