@@ -40,7 +40,7 @@ export async function runGuardedApp(config: AppConfig, platform: Platform, conta
   });
   try {
     const runtime = await startApp(config, platform);
-    void startAnalytics(settings.analyticsEnabled, settings.firebase, runtime.coordinator);
+    void startAnalytics(settings.analyticsEnabled, settings.firebase, runtime.coordinator, platform.keyValueStore);
     root.render(
       <Sentry.ErrorBoundary fallback={({ error }) => <FailureView message={errorText(error)} />}>
         <AppRoot config={config} platform={platform} runtime={runtime} />
