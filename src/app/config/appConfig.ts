@@ -1,6 +1,7 @@
 import assets from '../../gallery/galleryAssets.json';
 import { gallery1, gallery2, gallery3 } from '../../gallery/galleryRecords';
 import type { AdsSdk } from '../../platform/ads';
+import { webStorePage } from '../../platform/ratingChannel';
 import { AdMobBannerProvider, AdMobInterstitialProvider, AdMobNativeProvider } from '../../ads/providers';
 import type { BannerProvider, InterstitialProvider, NativeAdProvider } from '../../ads/providers';
 import type { ThemeRecord } from '../../ui/themeRecord';
@@ -20,11 +21,6 @@ import { appTheme, drawerTheme } from './themes';
 import { argb, galleryTileCard, lato, type TileSpec } from './tiles';
 
 export const PACKAGE_ID = 'com.veltaro.steelcrawler.wallpapers';
-
-/** The store's details page of an app. */
-export function storeUrl(packageId: string): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`;
-}
 
 export interface ScreenEntry {
   kind: 'gallery' | 'dashboard' | 'about';
@@ -100,7 +96,7 @@ export interface AppConfig {
 
 const linkCardTile = (): TileSpec => ({
   kind: 'link',
-  address: storeUrl(PACKAGE_ID),
+  address: webStorePage(PACKAGE_ID),
   card: {
     cardColour: argb(0x00b5daea),
     borderColour: argb(0x0015473a),
