@@ -96,12 +96,11 @@ abstract class WebMountableAd implements MountableAd {
 
   constructor(
     protected readonly unitId: string,
+    private readonly loadListener: Pick<BannerAdListener, 'onLoaded' | 'onFailedToLoad'>,
     private readonly fails: boolean,
     private readonly loadMs: number,
   ) {}
 
-  protected abstract loaded(): void;
-  protected abstract failed(error: Error): void;
   protected abstract draw(host: HTMLElement): void;
   protected abstract kindName: string;
 
@@ -112,12 +111,12 @@ abstract class WebMountableAd implements MountableAd {
       if (this.state !== 'loading') return;
       if (this.fails) {
         this.state = 'failed';
-        this.failed(new Error(`Test ${this.kindName} failed to load`));
+        this.loadListener.onFailedToLoad(new Error(`Test ${this.kindName} failed to load`));
         return;
       }
       this.state = 'loaded';
       this.responseInfo = `TestAdapter ${this.kindName}`;
-      this.loaded();
+      this.loadListener.onLoaded();
       if (this.host) this.draw(this.host);
     }, this.loadMs);
   }
@@ -154,15 +153,7 @@ class WebBanner extends WebMountableAd {
     fails: boolean,
     loadMs: number,
   ) {
-    super(unitId, fails, loadMs);
-  }
-
-  protected loaded(): void {
-    this.listener.onLoaded();
-  }
-
-  protected failed(error: Error): void {
-    this.listener.onFailedToLoad(error);
+    super(unitId, listener, fails, loadMs);
   }
 
   protected draw(host: HTMLElement): void {
@@ -194,19 +185,11 @@ class WebNativeAd extends WebMountableAd {
   constructor(
     unitId: string,
     private readonly request: NativeAdRequest,
-    private readonly listener: NativeAdListener,
+    listener: NativeAdListener,
     fails: boolean,
     loadMs: number,
   ) {
-    super(unitId, fails, loadMs);
-  }
-
-  protected loaded(): void {
-    this.listener.onLoaded();
-  }
-
-  protected failed(error: Error): void {
-    this.listener.onFailedToLoad(error);
+    super(unitId, listener, fails, loadMs);
   }
 
   private style(key: string): { fontSize: string; color: string; background: string } {
