@@ -29,5 +29,4 @@ describe('gallery records', () => {
     expect(record.searchKeywords).toEqual(['photo', 'gallery', ...titles.flatMap((t) => [t, t])]);
     expect(record.searchKeywords).toHaveLength(2 + 2 * numbers.length);
   });
-
 });
