@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { assetUrl } from '../../gallery/galleryRecords';
 import { ValueCubit } from '../../state/cubit';
@@ -25,6 +25,17 @@ export interface ScreenFrameProps {
 }
 
 export const SEARCH_FADE_MS = 200;
+
+/** One side of the cross-fade between the screen's content and the search results. */
+function fadeLayer(shown: boolean): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    opacity: shown ? 1 : 0,
+    visibility: shown ? 'visible' : 'hidden',
+    transition: `opacity ${SEARCH_FADE_MS}ms ease, visibility ${SEARCH_FADE_MS}ms`,
+  };
+}
 
 /**
  * The common parts of every screen: its theme and background, the drawer (only for the
@@ -106,29 +117,10 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
             onCloseSearch={closeSearch}
           />
           <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <div
-              aria-hidden={showResults || undefined}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                opacity: showResults ? 0 : 1,
-                visibility: showResults ? 'hidden' : 'visible',
-                transition: `opacity ${SEARCH_FADE_MS}ms ease, visibility ${SEARCH_FADE_MS}ms`,
-              }}
-            >
+            <div aria-hidden={showResults || undefined} style={fadeLayer(!showResults)}>
               {children}
             </div>
-            <div
-              aria-hidden={!showResults || undefined}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                opacity: showResults ? 1 : 0,
-                visibility: showResults ? 'visible' : 'hidden',
-                transition: `opacity ${SEARCH_FADE_MS}ms ease, visibility ${SEARCH_FADE_MS}ms`,
-                backgroundColor: record.background,
-              }}
-            >
+            <div aria-hidden={!showResults || undefined} style={{ ...fadeLayer(showResults), backgroundColor: record.background }}>
               {showResults && <SearchResults holders={holders} onOpen={openResult} />}
             </div>
           </main>
