@@ -1,8 +1,7 @@
+import { ABOUT_ROUTE } from '../config/screenRegistry';
 import type { ScreenActionId, ScreenSettings } from '../config/screenSettings';
 
 export type AppBarActionId = ScreenActionId | 'about';
-
-export const ABOUT_ROUTE = '/about';
 
 /** The screen's own actions followed by About, which the about page itself leaves out. */
 export function appBarActionIds(settings: Pick<ScreenSettings, 'routeId' | 'actions'>): AppBarActionId[] {
