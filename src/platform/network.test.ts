@@ -3,12 +3,18 @@ import { connectivityKindOf, SocketFailure, webHostLookup } from './network';
 
 describe('connectivityKindOf', () => {
   it.each([
-    ['wifi', 'wifi'],
-    ['cellular', 'mobile'],
-    ['none', 'none'],
-    ['unknown', 'other'],
-  ] as const)('maps %s to %s', (connectionType, kind) => {
-    expect(connectivityKindOf({ connected: connectionType !== 'none', connectionType })).toBe(kind);
+    ['wifi', 'wifi', 'wifi'],
+    ['cellular', 'mobile', 'mobile'],
+    ['none', 'none', 'none'],
+    ['unknown', 'other', 'wifi'],
+  ] as const)('maps %s to %s on a phone and to %s in a browser', (connectionType, onPhone, inBrowser) => {
+    const status = { connected: connectionType !== 'none', connectionType };
+    expect(connectivityKindOf(status)).toBe(onPhone);
+    expect(connectivityKindOf(status, true)).toBe(inBrowser);
+  });
+
+  it('does not count an unknown link that is down as Wi-Fi', () => {
+    expect(connectivityKindOf({ connected: false, connectionType: 'unknown' }, true)).toBe('other');
   });
 });
 

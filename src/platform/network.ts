@@ -28,7 +28,12 @@ export interface NetworkChannel {
   lookupHost(host: string): Promise<readonly HostAddress[]>;
 }
 
-export function connectivityKindOf(status: ConnectionStatus): ConnectivityKind {
+/**
+ * The kind of link a status names. Browsers without the Network Information API (all but
+ * Chromium's) call every link "unknown", so in a browser a link that is up counts as Wi-Fi;
+ * otherwise no report there would ever lead to a connection check.
+ */
+export function connectivityKindOf(status: ConnectionStatus, inBrowser = false): ConnectivityKind {
   switch (status.connectionType) {
     case 'wifi':
       return 'wifi';
@@ -37,12 +42,12 @@ export function connectivityKindOf(status: ConnectionStatus): ConnectivityKind {
     case 'none':
       return 'none';
     default:
-      return 'other';
+      return inBrowser && status.connected ? 'wifi' : 'other';
   }
 }
 
 /** Connectivity reports from @capacitor/network (on the web: the browser's online and offline events). */
-export function capacitorConnectivity(): Pick<NetworkChannel, 'onConnectivityChange'> {
+export function capacitorConnectivity(inBrowser: boolean): Pick<NetworkChannel, 'onConnectivityChange'> {
   // The plugin's web code is fetched on first use. A watch starts when the network has just
   // failed, too late to fetch anything, so it is fetched now, while the app is starting.
   Network.getStatus().catch((error: unknown) => log.error(error));
@@ -50,7 +55,7 @@ export function capacitorConnectivity(): Pick<NetworkChannel, 'onConnectivityCha
     onConnectivityChange(listener) {
       let active = true;
       const handle = Network.addListener('networkStatusChange', (status) => {
-        if (active) listener({ kind: connectivityKindOf(status) });
+        if (active) listener({ kind: connectivityKindOf(status, inBrowser) });
       });
       handle.catch((error: unknown) => log.error(error));
       return () => {
@@ -126,5 +131,5 @@ export function capacitorNetwork(onPhone: boolean): NetworkChannel {
   const lookup = onPhone
     ? nativeHostLookup()
     : webHostLookup({ probeUrl: new URL(import.meta.env.BASE_URL, location.href).href, fetch: (...args) => fetch(...args) });
-  return { ...capacitorConnectivity(), ...lookup };
+  return { ...capacitorConnectivity(!onPhone), ...lookup };
 }
