@@ -110,10 +110,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.stopWatch = stop;
   }
 
-  get watching(): boolean {
-    return this.stopWatch !== null;
-  }
-
   /** Wi-Fi and mobile reports are checked by a look-up; a socket failure leaves the watch running. */
   async checkConnectionRestored(report: ConnectivityReport, stillWanted: () => boolean = () => true): Promise<void> {
     if (report.kind !== 'wifi' && report.kind !== 'mobile') return;
