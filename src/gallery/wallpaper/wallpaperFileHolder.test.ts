@@ -82,16 +82,19 @@ describe('WallpaperFileHolder writing the crop', () => {
       () => ({ ...memoryTempFolder(), writeBytes: async () => Promise.reject(new Error('disk full')) }),
       'disk full',
     ],
-  ])('when %s, reports the error and stays in Loading', async (_name, folder, text) => {
+  ])('when %s, reports the error and shows a message instead of spinning', async (_name, folder, text) => {
     const { holder, states, reportError } = holderWith(folder());
     await holder.cropWith(async () => new Uint8Array([1]));
-    expect(states).toEqual([{ kind: 'WallpaperFileLoading' }]);
+    expect(states).toEqual([
+      { kind: 'WallpaperFileLoading' },
+      { kind: 'WallpaperFileFailed', message: 'An error has occurred while trying to set wallpaper.' },
+    ]);
     expect(reportError).toHaveBeenCalledTimes(1);
     expect(String(reportError.mock.calls[0][0])).toContain(text);
     expect(log.lines()).toEqual([text]);
   });
 
-  it('shows a message for a cut that fails, and writes nothing', async () => {
+  it('treats a failed cut like a failed write', async () => {
     const folder = memoryTempFolder();
     const { holder, reportError } = holderWith(folder);
     await holder.cropWith(async () => Promise.reject(new Error('Crop rectangle is empty')));

@@ -49,8 +49,7 @@ export class WallpaperFileHolder extends Cubit<WallpaperFileState> {
 
   /**
    * Runs a crop: the page shows the viewer with the progress indicator while `cut` works, then
-   * the result is written. A cut that fails (a picture that cannot be decoded, say) is reported
-   * and shown as a message.
+   * the result is written. A cut that fails is reported and shown like a failed write.
    */
   async cropWith(cut: () => Promise<Uint8Array>): Promise<void> {
     this.emit({ kind: 'WallpaperFileLoading' });
@@ -58,29 +57,25 @@ export class WallpaperFileHolder extends Cubit<WallpaperFileState> {
     try {
       bytes = await cut();
     } catch (error) {
-      this.report(error);
-      this.emit({ kind: 'WallpaperFileFailed', message: WALLPAPER_FAILED_MESSAGE });
+      this.fail(error);
       return;
     }
     await this.cropPicture(bytes);
   }
 
-  /**
-   * Writes the cropped picture and hands the file on to the location choice. A missing
-   * temporary folder or a failed write goes to crash reporting and changes no state: the page
-   * keeps its progress indicator.
-   */
+  /** Writes the cropped picture and hands the file on to the location choice. */
   async cropPicture(croppedBytes: Uint8Array): Promise<void> {
     try {
       const file = await writeCroppedPicture(this.deps.tempFolder, croppedBytes);
       this.emit({ kind: 'WallpaperFileSaved', file });
     } catch (error) {
-      this.report(error);
+      this.fail(error);
     }
   }
 
-  private report(error: unknown): void {
+  private fail(error: unknown): void {
     log.error(error);
     this.deps.reportError(error);
+    this.emit({ kind: 'WallpaperFileFailed', message: WALLPAPER_FAILED_MESSAGE });
   }
 }
