@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { CentredProgress } from '../ui/ProgressRing';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -111,9 +111,7 @@ export function NativeAdSlot({ provider, onFailed }: NativeAdSlotProps): ReactNo
       <NativeAdView provider={provider} onLoaded={onSlotLoaded} onLoadFailed={onSlotFailed} />
       {!state.loaded && state.failed && <FailurePlaceholder colour={text} />}
       {!state.loaded && !state.failed && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress thickness={4} aria-label="Loading ad" />
-        </div>
+        <CentredProgress label="Loading ad" />
       )}
     </div>
   );

@@ -36,6 +36,6 @@ describe('buildRouteTable', () => {
     const first = { ...about, settings: { ...about.settings, title: 'First' } };
     const second = { ...about, settings: { ...about.settings, title: 'Second' } };
     const page = built(buildRouteTable({ ...config, screens: [first, second] }), ABOUT_ROUTE);
-    expect((page.props.children!.props.settings as { title: string }).title).toBe('First');
+    expect((page.props.settings as { title: string }).title).toBe('First');
   });
 });

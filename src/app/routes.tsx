@@ -1,5 +1,5 @@
-import { Suspense, createElement, lazy } from 'react';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { LazyView, LoadFailure, lazyComponent } from '../ui/lazyPart';
 import type { AppConfig, ScreenEntry } from './config/appConfig';
 import { DASHBOARD_ROUTE, SPLASH_ROUTE, aboutScreen, isAboutScreenRecord, type ScreenRegistry } from './config/screenRegistry';
 import type { ScreenSettings } from './config/screenSettings';
@@ -11,39 +11,13 @@ const loadDashboard = () => import('./dashboard/DashboardScreen');
 const loadGallery = () => import('../gallery/grid/GalleryScreen');
 const loadAbout = () => import('./about/AboutPage');
 
-/**
- * A screen whose code arrives on demand. Once its module is here it renders straight away:
- * suspending again would make React hold the screen back for its fallback throttle.
- */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): {
-  View: ComponentType<P>;
-  preload: () => Promise<unknown>;
-} {
-  let loaded: ComponentType<P> | null = null;
-  const preload = () =>
-    load().then((component) => {
-      loaded = component;
-      return { default: component };
-    });
-  const Lazy = lazy(preload);
-  const View = (props: P) => (loaded ? createElement(loaded, props) : createElement(Lazy, props));
-  return { View, preload };
-}
+const dashboardScreen = lazyComponent(() => loadDashboard().then((m) => m.DashboardScreen));
+const galleryScreen = lazyComponent(() => loadGallery().then((m) => m.OpenPictureRoute));
+const aboutPage = lazyComponent(() => loadAbout().then((m) => m.AboutPage));
 
-const dashboardScreen = lazyScreen(() => loadDashboard().then((m) => m.DashboardScreen));
-const galleryScreen = lazyScreen(() => loadGallery().then((m) => m.OpenPictureRoute));
-const aboutPage = lazyScreen(() => loadAbout().then((m) => m.AboutPage));
-const DashboardScreen = dashboardScreen.View;
-const OpenPictureRoute = galleryScreen.View;
-const AboutPage = aboutPage.View;
-
-let prefetching: Promise<unknown> | null = null;
-
-/** Starts fetching the screens the splash leads to, once however often the splash is built. */
+/** Starts fetching the screens the splash leads to; a fetch under way or done is not repeated. */
 export function prefetchScreens(): void {
-  prefetching ??= Promise.all([dashboardScreen.preload(), galleryScreen.preload(), aboutPage.preload()]).catch(() => {
-    // A failed prefetch is retried when the screen is opened.
-  });
+  for (const screen of [dashboardScreen, galleryScreen, aboutPage]) screen.prefetch();
 }
 
 /** What a screen shows for the moment its code is still arriving. */
@@ -51,12 +25,17 @@ function ScreenLoading(): ReactNode {
   return <div style={{ position: 'absolute', inset: 0, background: 'var(--app-background, #0E1620)' }} />;
 }
 
-/** The view of a screen entry, by its kind. */
-function entryView(entry: ScreenEntry): ReactNode {
-  return <Suspense fallback={<ScreenLoading />}>{entryContent(entry)}</Suspense>;
+/** A screen whose code could not be fetched: Back still works, and "Try again" fetches it again. */
+function screenFailed(retry: () => void): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: 'var(--app-background, #0E1620)', color: '#E8EEF2' }}>
+      <LoadFailure onRetry={retry} />
+    </div>
+  );
 }
 
-function entryContent(entry: ScreenEntry): ReactNode {
+/** The view of a screen entry, by its kind. */
+function entryView(entry: ScreenEntry): ReactNode {
   switch (entry.kind) {
     case 'gallery':
       return <GalleryRoute settings={entry.settings} />;
@@ -67,10 +46,8 @@ function entryContent(entry: ScreenEntry): ReactNode {
   }
 }
 
-// --- route builders of the screens (each replaced by its screen as it lands) ---
-
 function GalleryRoute({ settings }: { settings: ScreenSettings }): ReactNode {
-  return <OpenPictureRoute settings={settings} />;
+  return <LazyView part={galleryScreen} props={{ settings }} loading={<ScreenLoading />} failed={screenFailed} />;
 }
 
 function isScreenRegistry(settings: ScreenSettings): settings is ScreenRegistry {
@@ -79,14 +56,13 @@ function isScreenRegistry(settings: ScreenSettings): settings is ScreenRegistry 
 
 function DashboardRoute({ settings }: { settings: ScreenSettings }): ReactNode {
   if (!isScreenRegistry(settings)) throw new Error(`The dashboard entry ${settings.routeId} carries no screen registry`);
-  return <DashboardScreen registry={settings} />;
+  return <LazyView part={dashboardScreen} props={{ registry: settings }} loading={<ScreenLoading />} failed={screenFailed} />;
 }
 
 function AboutRoute({ settings }: { settings: ScreenSettings }): ReactNode {
-  return <AboutPage record={isAboutScreenRecord(settings) ? settings : { ...aboutScreen(), ...settings }} />;
+  const record = isAboutScreenRecord(settings) ? settings : { ...aboutScreen(), ...settings };
+  return <LazyView part={aboutPage} props={{ record }} loading={<ScreenLoading />} failed={screenFailed} />;
 }
-
-// --- end of route builders ---
 
 /** The first entry of the screen list with this route, or the given one when there is none. */
 function entryFor(config: AppConfig, fallback: ScreenEntry): ScreenEntry {

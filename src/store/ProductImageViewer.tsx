@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../ui/ProgressRing';
 import { useState, type ReactNode } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Zoom } from 'swiper/modules';
@@ -8,7 +8,6 @@ import 'swiper/css/zoom';
 import { useCurrentRoute, useNavigator } from '../app/navigation/NavigatorView';
 import type { RouteSpec } from '../app/navigation/navigator';
 import { AppIcon } from '../ui/AppIcon';
-import { ringThickness } from './indicator';
 
 /** The smallest zoom: 0.9 times the scale at which the picture fits the screen whole. */
 export const MIN_ZOOM = 0.9;
@@ -91,7 +90,7 @@ export function ProductImageViewer({ urls, initialIndex }: ProductImageViewerPro
                   style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
                 >
                   {status === 'loading' ? (
-                    <CircularProgress size={40} thickness={ringThickness(4, 40)} aria-label="Loading picture" sx={{ color: '#fff' }} />
+                    <ProgressRing label="Loading picture" sx={{ color: '#fff' }} />
                   ) : (
                     <span role="img" aria-label="Picture failed to load">
                       <AppIcon icon={{ font: 'material', name: 'broken_image' }} size={56} colour="rgba(255,255,255,0.7)" />

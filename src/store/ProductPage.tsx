@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../ui/ProgressRing';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useCubitState } from '../state/useCubit';
@@ -102,7 +102,7 @@ export default function ProductPage({ productId, record }: ProductPageProps): Re
     <div data-testid="product-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       {state.kind === 'loading' && (
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
-          <CircularProgress aria-label="Loading product" />
+          <ProgressRing label="Loading product" />
         </div>
       )}
       {state.kind === 'error' && (

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../ui/ProgressRing';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
@@ -64,7 +64,7 @@ export function RecommendedSection({ productId, record, recommendations }: Recom
       </Typography>
       {state.kind === 'loading' && (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading recommended products" />
+          <ProgressRing label="Loading recommended products" />
         </div>
       )}
       {state.kind === 'error' && <Typography sx={{ px: 4 }}>{`Error: ${state.error}`}</Typography>}

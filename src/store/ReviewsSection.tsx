@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../ui/ProgressRing';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -41,7 +41,7 @@ function ReviewsOf({ reviews }: { reviews: ProductReviews }): ReactNode {
     case 'loading':
       return (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-          <CircularProgress aria-label="Loading reviews" />
+          <ProgressRing label="Loading reviews" />
         </div>
       );
     case 'none':

@@ -1,7 +1,6 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../ui/ProgressRing';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppIcon } from '../ui/AppIcon';
-import { ringThickness } from './indicator';
 
 export interface StoreImageProps {
   url: string;
@@ -51,7 +50,7 @@ export function StoreImage({ url, alt, fit, failureSize = 40, style }: StoreImag
       {current !== 'loaded' && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {current === 'loading' ? (
-            <CircularProgress size={32} thickness={ringThickness(3, 32)} aria-label="Loading picture" />
+            <ProgressRing size={32} stroke={3} label="Loading picture" />
           ) : (
             <span role="img" aria-label="Picture failed to load" style={{ opacity: 0.6 }}>
               <AppIcon icon={{ font: 'material', name: 'broken_image' }} size={failureSize} />

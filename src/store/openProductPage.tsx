@@ -1,5 +1,5 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, type ReactNode } from 'react';
+import { ProgressRing } from '../ui/ProgressRing';
 import { ScreenFrame } from '../app/frame/ScreenFrame';
 import type { Navigator } from '../app/navigation/navigator';
 import { productPageRecord, type ProductScreenRecord } from './productScreenRecord';
@@ -9,7 +9,7 @@ const ProductPage = lazy(() => import('./ProductPage'));
 function Loading(): ReactNode {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-      <CircularProgress aria-label="Loading product" />
+      <ProgressRing label="Loading product" />
     </div>
   );
 }

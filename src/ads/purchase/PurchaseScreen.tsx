@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../../ui/ProgressRing';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -165,7 +165,7 @@ function PurchaseBody({ view, onBuy }: { view: ScreenView; onBuy: (product: Stor
   if (state.kind === 'loading' && !availableSeen) {
     return (
       <Centred>
-        <CircularProgress aria-label="Loading" />
+        <ProgressRing label="Loading" />
       </Centred>
     );
   }
@@ -210,7 +210,7 @@ function StatusTiles({ state }: { state: PurchaseState | null }): ReactNode {
 
 function ProductTiles({ state, onBuy }: { state: PurchaseState | null; onBuy: (product: StoreProduct) => void }): ReactNode {
   if (state?.kind === 'loading') {
-    return <Tile icon={<CircularProgress size={24} aria-label="Fetching products" />} text="Fetching products..." />;
+    return <Tile icon={<ProgressRing size={24} stroke={3} label="Fetching products" />} text="Fetching products..." />;
   }
   if (state?.kind === 'productsLoadFailed') {
     return <Tile icon={<AppIcon icon={{ font: 'material', name: 'error' }} colour={FAILED_RED} />} text="Unable to load products from the store" />;

@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../../ui/ProgressRing';
 import Paper from '@mui/material/Paper';
 import { useRef, useState } from 'react';
 import type { PointerEvent, ReactNode } from 'react';
@@ -58,12 +58,7 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
             borderRadius: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none',
           }}
         >
-          <CircularProgress
-            size={24}
-            thickness={4}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / TRIGGER) * 100)}
-          />
+          <ProgressRing size={24} stroke={2.5} fraction={refreshing ? null : Math.min(1, pull / TRIGGER)} label="Pull to refresh" />
         </Paper>
       )}
     </div>

@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../../ui/ProgressRing';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { WebView } from '../../platform/webView';
@@ -49,7 +49,7 @@ export function TermsPage({ address, screen }: TermsPageProps): ReactNode {
           <div
             style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
           >
-            <CircularProgress thickness={4} aria-label="Loading page" />
+            <ProgressRing label="Loading page" />
           </div>
         )}
       </PullToRefresh>

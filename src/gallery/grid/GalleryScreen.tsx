@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { CentredProgress } from '../../ui/ProgressRing';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
@@ -14,7 +14,6 @@ import { AlertPanel, ErrorDialog } from '../../ui/ErrorDialog';
 import { GalleryCubit, type GalleryState } from '../galleryCubit';
 import { assetUrl, gridRenditionOf, type GalleryScreenRecord } from '../galleryRecords';
 import { pictureSourceFor } from '../pictureSource';
-import { thicknessFor } from './indicatorStroke';
 import { reachedEndMovingForward } from './pagingTrigger';
 import { PictureGrid } from './PictureGrid';
 import { PictureTile } from './PictureTile';
@@ -64,7 +63,7 @@ export function GalleryScreen({ record, createCubit }: GalleryScreenProps): Reac
 
   return (
     <ScreenFrame settings={record}>
-      {held ? <GalleryBody record={record} cubit={held.cubit} controller={held.controller} /> : <CentredProgress />}
+      {held ? <GalleryBody record={record} cubit={held.cubit} controller={held.controller} /> : <CentredProgress label="Loading pictures" />}
     </ScreenFrame>
   );
 }
@@ -158,7 +157,7 @@ function StateView({ record, state, cubit, controller, generation }: StateViewPr
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
-      return <CentredProgress />;
+      return <CentredProgress label="Loading pictures" />;
     case 'GalleryLoaded':
     case 'GalleryRefreshing':
     case 'GalleryRefreshFailed':
@@ -205,13 +204,6 @@ function isKnownState(state: GalleryState): boolean {
   return KNOWN_KINDS.has((state as { kind?: unknown }).kind as string);
 }
 
-function CentredProgress(): ReactNode {
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={40} thickness={thicknessFor(4, 40)} aria-label="Loading pictures" />
-    </div>
-  );
-}
 
 function isGalleryRecord(settings: unknown): settings is GalleryScreenRecord {
   const record = settings as Partial<GalleryScreenRecord> | null;

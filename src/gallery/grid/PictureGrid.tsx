@@ -1,8 +1,7 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../../ui/ProgressRing';
 import Paper from '@mui/material/Paper';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { thicknessFor } from './indicatorStroke';
 import { ARM_PULL_PX, attachPullGesture } from './pullGesture';
 import type { GridScrollController } from './scrollController';
 
@@ -111,15 +110,9 @@ export function PictureGrid({ onRefresh, controller, itemCount, columnCount, ren
         }}
       >
         {refreshing ? (
-          <CircularProgress size={ARC_PX} thickness={thicknessFor(2.5, ARC_PX)} aria-label="Refreshing" />
+          <ProgressRing size={ARC_PX} stroke={2.5} label="Refreshing" />
         ) : (
-          <CircularProgress
-            variant="determinate"
-            size={ARC_PX}
-            thickness={thicknessFor(2.5, ARC_PX)}
-            value={Math.min(100, (pull / ARM_PULL_PX) * 100)}
-            aria-label="Pull to refresh"
-          />
+          <ProgressRing size={ARC_PX} stroke={2.5} fraction={Math.min(1, pull / ARM_PULL_PX)} label="Pull to refresh" />
         )}
       </Paper>
     </div>

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../../ui/ProgressRing';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -7,7 +7,6 @@ import { useAppServices } from '../../app/appContext';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { AppIcon } from '../../ui/AppIcon';
 import { assetUrl, gridRenditionOf, type GalleryScreenRecord, type GridTileStyle, type Picture } from '../galleryRecords';
-import { thicknessFor } from './indicatorStroke';
 import { pictureTransitionName, withViewTransition } from './viewTransition';
 import { viewerRouteFor } from './viewerRoute';
 
@@ -73,7 +72,7 @@ export function PictureTile({ pictures, index, record }: PictureTileProps): Reac
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {status === 'loading' ? (
             // An <img> never tells how many bytes to expect, so the indicator spins.
-            <CircularProgress size={40} thickness={thicknessFor(4, 40)} aria-label="Loading picture" />
+            <ProgressRing label="Loading picture" />
           ) : (
             <span role="img" aria-label="Picture failed to load">
               <AppIcon icon={{ font: 'material', name: 'error' }} size={32} colour={theme.palette.error.main} />

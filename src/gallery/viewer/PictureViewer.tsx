@@ -1,5 +1,5 @@
 import AppBar from '@mui/material/AppBar';
-import CircularProgress from '@mui/material/CircularProgress';
+import { CentredProgress } from '../../ui/ProgressRing';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -129,7 +129,7 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
   if (fileState.kind === 'WallpaperFileLoaded') {
     const bytes = fileState.bytes;
     body = (
-      <Suspense fallback={<CentredProgress />}>
+      <Suspense fallback={<CentredProgress label="Loading" />}>
         <CropScreen
           record={record}
           title={picture?.title ?? ''}
@@ -183,7 +183,7 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
           )}
           {fileState.kind === 'WallpaperFileLoading' && (
             <div data-testid="viewer-busy" style={{ position: 'absolute', inset: 0, zIndex: 3 }}>
-              <CentredProgress />
+              <CentredProgress label="Working" />
             </div>
           )}
         </div>
@@ -202,13 +202,6 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
   );
 }
 
-function CentredProgress(): ReactNode {
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={44} thickness={4} aria-label="Working" />
-    </div>
-  );
-}
 
 /** What shows while the pager's code loads: the picture the viewer opens on. */
 function FirstPicture({ picture, index, background }: { picture: Picture | undefined; index: number; background: string }): ReactNode {

@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../../ui/ProgressRing';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -11,7 +11,7 @@ export function SharingDialog(): ReactNode {
     <>
       <DialogTitle sx={{ textAlign: 'center' }}>Sharing</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 3, minWidth: 200 }}>
-        <CircularProgress size={44} thickness={4} />
+        <ProgressRing label="Sharing" />
       </DialogContent>
     </>
   );
