@@ -55,7 +55,16 @@ export function ProductDescription({ html }: { html: string }): ReactNode {
         '& h5': { ...t.subtitle2, m: '0.5em 0' },
         '& p': { ...t.body1, m: '0 0 0.75em' },
         '& img, & svg, & video, & canvas, & picture': { maxWidth: '100%', height: 'auto' },
-        '& table': { display: 'block', width: 'max-content', maxWidth: '100%', overflowX: 'auto', borderCollapse: 'collapse' },
+        // Cells break at spaces only; a table wider than the screen scrolls in its own box.
+        '& table': {
+          display: 'block',
+          width: 'max-content',
+          maxWidth: '100%',
+          overflowX: 'auto',
+          overflowWrap: 'normal',
+          borderCollapse: 'collapse',
+        },
+        '& td, & th': { padding: '4px 8px', verticalAlign: 'top' },
         '& pre': { maxWidth: '100%', overflowX: 'auto' },
         '& a': { color: 'primary.main' },
       }}
