@@ -52,6 +52,19 @@ test('a search result opens the product page with its title, collection, price, 
   await expect(product.getByRole('radiogroup', { name: 'Colour' }).getByRole('radio')).toHaveText(['Black', 'Rust']);
   await expect(product.getByTestId('product-thumbnails').getByRole('button')).toHaveCount(3);
   await expect(product.getByTestId('product-carousel').locator('img').first()).toBeVisible();
+  // The first picture (1600 x 1000) is fitted to the carousel's height and cut at the sides, centred.
+  const fit = await product
+    .getByTestId('product-carousel')
+    .locator('.swiper-slide')
+    .first()
+    .evaluate((slide) => {
+      const box = slide.getBoundingClientRect();
+      const picture = slide.querySelector('img')!.getBoundingClientRect();
+      return { slide: [box.width, box.height], picture: [picture.width, picture.height], offset: picture.left + picture.width / 2 - (box.left + box.width / 2) };
+    });
+  expect(fit.slide).toEqual([412, 400]);
+  expect(fit.picture).toEqual([640, 400]);
+  expect(Math.abs(fit.offset)).toBeLessThanOrEqual(1);
   await page.screenshot({ path: `${SHOTS}/store-product-top.png` });
 
   const request = shop.requests.find((r) => r.operationName === 'ReadProductById');
@@ -89,6 +102,12 @@ test('choosing a variant changes stock, price, picture and button; the cart take
   await expect(product.getByTestId('product-price').getByTestId('price-was')).toHaveCSS('text-decoration-line', 'line-through');
   await expect(product.getByTestId('product-price').getByTestId('price-now')).toHaveText('€25.0');
   await expect(carousel).toHaveAttribute('data-current-index', '2');
+  // It jumps there: the rust picture is in place at once, with no slide under way.
+  const placed = await carousel.evaluate((element) => {
+    const active = element.querySelector('.swiper-slide-active')!.getBoundingClientRect();
+    return { offset: active.left - element.getBoundingClientRect().left, duration: getComputedStyle(element.querySelector('.swiper-wrapper')!).transitionDuration };
+  });
+  expect(placed).toEqual({ offset: 0, duration: '0s' });
 
   // L / Rust: compare-at equal to the price is not shown; an absent quantity is out of stock.
   await option(page, 'Size', 'L').click();
@@ -100,16 +119,19 @@ test('choosing a variant changes stock, price, picture and button; the cart take
   // M / Rust has one left: the first addition succeeds; the second is refused without a word on
   // the page, and the refusal goes to the diagnostic log.
   await option(page, 'Size', 'M').click();
+  // Each addition asks the shop for the product again, though the first answer is in the cache.
+  const productRequests = () => shop.requests.filter((r) => r.operationName === 'ReadProductById').length;
+  const beforeAdding = productRequests();
   await product.getByRole('button', { name: 'ADD TO CART' }).click();
   const snack = page.getByRole('alert');
   await expect(snack).toHaveText('Added to cart');
+  expect(productRequests()).toBe(beforeAdding + 1);
   await expect(snack).toHaveCount(0, { timeout: 6000 });
   await product.getByRole('button', { name: 'ADD TO CART' }).click();
   const refusal = 'The desired quantity 2 is not available. Max is 1';
   await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { log(): string[] } }).__app.log())).toContain(refusal);
   await expect(snack).toHaveCount(0);
-  // Each addition asked the shop again for the product.
-  expect(shop.requests.filter((r) => r.operationName === 'ReadProductById').length).toBeGreaterThanOrEqual(1);
+  expect(productRequests()).toBe(beforeAdding + 2);
 
   // The choice is kept: leaving and opening the product again shows it.
   await routeBox(page, 'page').getByRole('button', { name: 'Back' }).click();
@@ -193,6 +215,121 @@ test('a failing shop shows the error dialog, and "Try again" loads the product o
   shop.fail(null);
   await dialog.getByRole('button', { name: 'Try again' }).click();
   await expect(product.getByRole('heading', { name: 'Steel Crawler Tee' })).toBeVisible();
+});
+
+test.describe('answers the cache keeps', () => {
+  for (const [mode, title, message] of [
+    ['productNull', 'The product not found', 'Example: gid://shopify/Product/7480237326580'],
+    ['emptyErrors', 'There was an error while trying to load product', null],
+  ] as const) {
+    test(`${mode}: the dialog shows "${title}", and "Try again" asks the shop again`, async ({ page }) => {
+      shop.fail(mode);
+      const product = await openTee(page);
+      const dialog = product.getByRole('alertdialog');
+      await expect(dialog.getByRole('heading')).toHaveText(title);
+      if (message === null) await expect(dialog.locator('p')).toHaveCount(0);
+      else await expect(dialog.locator('p')).toHaveText(message);
+
+      shop.fail(null);
+      const asked = shop.requests.length;
+      await dialog.getByRole('button', { name: 'Try again' }).click();
+      await expect(product.getByRole('heading', { name: 'Steel Crawler Tee' })).toBeVisible();
+      expect(shop.requests.slice(asked).map((r) => r.operationName)).toContain('ReadProductById');
+    });
+  }
+});
+
+test('a shop that never answers ends in the network error after 30 s, and reopening the page shows it too', async ({ page }) => {
+  await page.clock.install();
+  shop.fail('hang');
+  const product = await openTee(page);
+  await expect.poll(() => shop.requests.filter((r) => r.operationName === 'ReadProductById').length).toBe(1);
+  await page.clock.fastForward(29_000);
+  await expect(product.getByRole('progressbar', { name: 'Loading product' })).toBeVisible();
+  await page.clock.fastForward(1_500);
+  const dialog = product.getByRole('alertdialog');
+  await expect(dialog.getByRole('heading')).toHaveText('Network error. Failed to load product. Is the device online?');
+
+  await routeBox(page, 'page').getByRole('button', { name: 'Back' }).click();
+  await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search screens' }).fill('tee');
+  await routeBox(page, DASHBOARD_ROUTE).getByTestId('search-results').getByRole('button', { name: 'Steel Crawler Tee' }).click();
+  await expect(productPage(page).getByRole('alertdialog').getByRole('heading')).toHaveText('Network error. Failed to load product. Is the device online?');
+
+  shop.fail(null);
+  await productPage(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(productPage(page).getByRole('heading', { name: 'Steel Crawler Tee' })).toBeVisible();
+});
+
+test("the product page's code that cannot be fetched offline shows the network error in the page, and comes once online", async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await skipSplash(page, { variant: 'storefront', shop: shop.url });
+  const dashboard = routeBox(page, DASHBOARD_ROUTE);
+  await dashboard.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search screens' }).fill('tee');
+  const result = dashboard.getByTestId('search-results').getByRole('button', { name: 'Steel Crawler Tee' });
+  await expect(result).toBeVisible();
+
+  await context.setOffline(true);
+  await result.click();
+  const screen = routeBox(page, 'page');
+  const dialog = screen.getByRole('alertdialog');
+  await expect(dialog.getByRole('heading')).toHaveText('Network error. Failed to load product. Is the device online?');
+  await expect(dialog.getByRole('button', { name: 'Try again' })).toBeVisible();
+  // The app around it stands: the page's own app bar, and the dashboard under it.
+  await expect(screen.getByRole('banner').getByText('Steel Crawler Tee')).toBeVisible();
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/store-code-failed.png` });
+
+  await context.setOffline(false);
+  await dialog.getByRole('button', { name: 'Try again' }).click();
+  await expect(productPage(page).getByRole('heading', { name: 'Steel Crawler Tee' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('wide description content stays inside the screen, and links are launched only as outside addresses', async ({ page, context }) => {
+  shop.describe(
+    TEE_ID,
+    `<p>Wide <svg xmlns="http://www.w3.org/2000/svg" width="5000" height="200" viewBox="0 0 5000 200"><rect width="5000" height="200" fill="#a0462d"/></svg></p>
+<p><img alt="Print sheet" width="5000" height="1000" src="${shop.url}pictures/tee-rust.svg"></p>
+<table><tr>${'<td>Measurement&nbsp;in&nbsp;centimetres</td>'.repeat(10)}</tr><tr>${'<td>72</td>'.repeat(10)}</tr></table>
+<p><a href="/returns">Returns</a> <a href="sms:+4930123">Text us</a> <a href="https://example.com/size-guide">Size guide</a></p>`,
+  );
+  const launched: string[] = [];
+  await context.route('https://example.com/**', (route) => {
+    launched.push(route.request().url());
+    return route.fulfill({ body: 'Size guide', contentType: 'text/plain' });
+  });
+  const product = await openTee(page);
+  const description = product.getByTestId('product-description');
+  await description.scrollIntoViewIfNeeded();
+  await expect(description.getByRole('img', { name: 'Print sheet' })).toBeVisible();
+
+  const sizes = await description.evaluate((element) => {
+    const scroller = element.closest('[data-testid="product-page"]')!;
+    const width = (selector: string) => element.querySelector(selector)!.getBoundingClientRect().width;
+    const table = element.querySelector('table')!;
+    return {
+      document: document.documentElement.scrollWidth,
+      page: scroller.scrollWidth - scroller.clientWidth,
+      description: element.scrollWidth - element.clientWidth,
+      svg: width('svg'),
+      img: width('img'),
+      table: [table.clientWidth, table.scrollWidth],
+      content: element.clientWidth - 64,
+    };
+  });
+  expect(sizes).toMatchObject({ document: 412, page: 0, description: 0, svg: sizes.content, img: sizes.content });
+  expect(sizes.table[0]).toBeLessThanOrEqual(sizes.content);
+  // The table scrolls inside its own box.
+  expect(sizes.table[1]).toBeGreaterThan(sizes.table[0]);
+  await page.screenshot({ path: `${SHOTS}/store-wide-description.png` });
+
+  for (const name of ['Returns', 'Text us', 'Size guide']) await description.getByRole('link', { name }).click();
+  await expect.poll(() => launched).toEqual(['https://example.com/size-guide']);
+  const log = await page.evaluate(() => (window as unknown as { __app: { log(): string[] } }).__app.log());
+  expect(log).toEqual(expect.arrayContaining(['Could not launch /returns', 'Could not launch sms:+4930123']));
 });
 
 test.describe('with motion allowed', () => {

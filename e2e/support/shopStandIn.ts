@@ -98,7 +98,8 @@ interface Picture {
 }
 
 const PICTURES: Record<string, Picture> = {
-  'tee-black': { colour: '#263238', label: 'TEE · BLACK', width: 900, height: 900 },
+  // Wider than the carousel's shape, so the carousel cuts its sides.
+  'tee-black': { colour: '#263238', label: 'TEE · BLACK', width: 1600, height: 1000 },
   'tee-back': { colour: '#455a64', label: 'TEE · BACK', width: 900, height: 1200 },
   'tee-rust': { colour: '#a0462d', label: 'TEE · RUST', width: 900, height: 900 },
   mug: { colour: '#6d4c41', label: 'MUG', width: 800, height: 600 },
@@ -276,7 +277,11 @@ function checkedId(id: string): string {
 
 // --- server ---
 
-export type ShopFailure = 'http500' | 'graphqlError' | 'badJson' | null;
+/**
+ * `productNull`: the shop does not know the product; `emptyErrors`: `{"data": null, "errors": []}`;
+ * `hang`: the shop takes the request and never answers.
+ */
+export type ShopFailure = 'http500' | 'graphqlError' | 'badJson' | 'productNull' | 'emptyErrors' | 'hang' | null;
 
 export interface ShopRequest {
   operationName: string | null;
@@ -292,6 +297,8 @@ export interface ShopStandIn {
   requests: ShopRequest[];
   /** From now on every GraphQL request fails this way (null: answer normally again). */
   fail(mode: ShopFailure): void;
+  /** From now on the product's description is this HTML. */
+  describe(productId: string, html: string): void;
   close(): Promise<void>;
 }
 
@@ -299,6 +306,7 @@ export async function startShopStandIn(): Promise<ShopStandIn> {
   const requests: ShopRequest[] = [];
   let failure: ShopFailure = null;
   let base = '';
+  const descriptions = new Map<string, string>();
 
   const send = (res: http.ServerResponse, status: number, body: string, contentType: string) => {
     res.writeHead(status, { ...CORS, 'content-type': contentType, 'cache-control': 'no-store' });
@@ -341,9 +349,16 @@ export async function startShopStandIn(): Promise<ShopStandIn> {
       if (failure === 'graphqlError') {
         return send(res, 200, JSON.stringify({ data: null, errors: [{ message: 'Throttled' }] }), 'application/json');
       }
+      if (failure === 'emptyErrors') return send(res, 200, JSON.stringify({ data: null, errors: [] }), 'application/json');
+      if (failure === 'hang') return; // the connection stays open until the stand-in closes
+      if (failure === 'productNull' && body.operationName === 'ReadProductById') {
+        return send(res, 200, JSON.stringify({ data: { product: null } }), 'application/json');
+      }
       const byId = (id: string) => {
         const fixture = PRODUCTS.find((product) => product.id === id);
-        return fixture ? productData(fixture, base) : null;
+        if (!fixture) return null;
+        const descriptionHtml = descriptions.get(id);
+        return productData(descriptionHtml === undefined ? fixture : { ...fixture, descriptionHtml }, base);
       };
       const result = await graphql({
         schema: SCHEMA,
@@ -371,6 +386,9 @@ export async function startShopStandIn(): Promise<ShopStandIn> {
     requests,
     fail(mode) {
       failure = mode;
+    },
+    describe(productId, html) {
+      descriptions.set(productId, html);
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -1,9 +1,13 @@
 import { log } from '../log';
-import type { UrlLauncher } from '../platform/urlLauncher';
+import { isOutsideLink, type UrlLauncher } from '../platform/urlLauncher';
 
-/** Opens an outside address with the URL launcher; fails with "Could not launch <address>". */
+/**
+ * Opens an outside address with the URL launcher; fails with "Could not launch <address>". Only
+ * web, mail and phone addresses reach a launcher at all: a phone's launcher would hand anything
+ * else (sms:, intent:, a relative address) to whichever app claims it.
+ */
 export async function openExternalUrl(launcher: UrlLauncher, address: string): Promise<void> {
-  if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
+  if (!isOutsideLink(address) || !(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
   await launcher.open(address);
 }
 

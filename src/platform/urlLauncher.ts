@@ -17,12 +17,22 @@ export function capacitorUrlLauncher(): UrlLauncher {
   };
 }
 
-const WEB_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+/** The schemes an outside link may have: web, mail and phone addresses. */
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /**
- * A browser opens web, mail and phone addresses in a new tab; anything else (script addresses
- * among them) cannot be opened.
+ * True for a whole address with a web, mail or phone scheme. A relative address, one that does
+ * not parse, and any other scheme (script, sms, ftp, intent, file) is no outside link.
  */
+export function isOutsideLink(address: string): boolean {
+  try {
+    return OUTSIDE_SCHEMES.has(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** A browser opens outside links in a new tab; anything else (script addresses among them) cannot be opened. */
 export function webUrlLauncher(
   openTab: (address: string) => void = (address) => {
     window.open(address, '_blank', 'noopener');
@@ -30,11 +40,7 @@ export function webUrlLauncher(
 ): UrlLauncher {
   return {
     async canOpen(address) {
-      try {
-        return WEB_SCHEMES.has(new URL(address).protocol);
-      } catch {
-        return false;
-      }
+      return isOutsideLink(address);
     },
     async open(address) {
       openTab(address);

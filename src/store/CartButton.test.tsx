@@ -6,7 +6,7 @@ import { Cart } from './cart';
 import { CartButton } from './CartButton';
 import { readProduct, type Product } from './productModel';
 import { singleVariantProductJson } from './productFixture.testing';
-import { StorefrontLoadError } from './storefrontService';
+import { StorefrontLoadError } from './loadError';
 
 vi.mock('../app/startup/crashReporting', () => ({ reportError: vi.fn() }));
 

@@ -3,7 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { usePlatform } from '../app/appContext';
-import { log } from '../log';
+import { launchFromTap } from '../app/openExternalUrl';
+import { reportError } from '../app/startup/crashReporting';
 
 /**
  * The shop's HTML made safe to show: no scripts or event handlers (DOMPurify's rules), and no
@@ -16,7 +17,12 @@ export function sanitizeDescription(html: string): string {
   });
 }
 
-/** The product's HTML description; its links open through the URL launcher, never inside the app. */
+/**
+ * The product's HTML description; its links open through the URL launcher, never inside the app.
+ * A link is taken as the shop wrote it: a relative one is not an outside address (it is not
+ * resolved against the app's own), so it cannot be launched. Content wider than the screen stays
+ * inside it: media shrink to its width, tables and code scroll sideways in their own box.
+ */
 export function ProductDescription({ html }: { html: string }): ReactNode {
   const theme = useTheme();
   const { urlLauncher } = usePlatform();
@@ -26,16 +32,7 @@ export function ProductDescription({ html }: { html: string }): ReactNode {
     const link = (event.target as Element).closest?.('a[href]');
     if (!link) return;
     event.preventDefault();
-    let address: string;
-    try {
-      address = new URL(link.getAttribute('href') ?? '', document.baseURI).href;
-    } catch {
-      return;
-    }
-    void urlLauncher
-      .canOpen(address)
-      .then((can) => (can ? urlLauncher.open(address) : undefined))
-      .catch((error: unknown) => log.error(error));
+    launchFromTap(urlLauncher, link.getAttribute('href') ?? '', reportError);
   };
 
   const t = theme.typography;
@@ -46,6 +43,10 @@ export function ProductDescription({ html }: { html: string }): ReactNode {
       sx={{
         px: 4,
         pt: 2,
+        minWidth: 0,
+        maxWidth: '100%',
+        // The last guard: anything still too wide scrolls inside the description, never the page.
+        overflowX: 'auto',
         overflowWrap: 'anywhere',
         '& h1': { ...t.h4, m: '0.5em 0' },
         '& h2': { ...t.h5, m: '0.5em 0' },
@@ -53,7 +54,18 @@ export function ProductDescription({ html }: { html: string }): ReactNode {
         '& h4': { ...t.subtitle1, fontWeight: 600, m: '0.5em 0' },
         '& h5': { ...t.subtitle2, m: '0.5em 0' },
         '& p': { ...t.body1, m: '0 0 0.75em' },
-        '& img': { maxWidth: '100%', height: 'auto' },
+        '& img, & svg, & video, & canvas, & picture': { maxWidth: '100%', height: 'auto' },
+        // Cells break at spaces only; a table wider than the screen scrolls in its own box.
+        '& table': {
+          display: 'block',
+          width: 'max-content',
+          maxWidth: '100%',
+          overflowX: 'auto',
+          overflowWrap: 'normal',
+          borderCollapse: 'collapse',
+        },
+        '& td, & th': { padding: '4px 8px', verticalAlign: 'top' },
+        '& pre': { maxWidth: '100%', overflowX: 'auto' },
         '& a': { color: 'primary.main' },
       }}
       dangerouslySetInnerHTML={{ __html: clean }}

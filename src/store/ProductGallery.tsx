@@ -31,13 +31,14 @@ function ProductImageCarousel({ urls, selectedImageUrl, onSwiper }: CarouselProp
   const [currentIndex, setCurrentIndex] = useState(() => Math.max(0, urls.indexOf(selectedImageUrl)));
   const shownUrl = useRef(selectedImageUrl);
 
-  // A newly chosen variant's picture comes to the front; a url the product does not show leaves the page where it is.
+  // A newly chosen variant's picture comes to the front at once (no slide); a url the product
+  // does not show leaves the page where it is.
   useEffect(() => {
     if (selectedImageUrl === shownUrl.current) return;
     shownUrl.current = selectedImageUrl;
     const index = urls.indexOf(selectedImageUrl);
     const swiper = swiperRef.current;
-    if (index >= 0 && swiper && !swiper.destroyed) swiper.slideTo(index);
+    if (index >= 0 && swiper && !swiper.destroyed) swiper.slideTo(index, 0);
   }, [selectedImageUrl, urls]);
 
   useEffect(() => {
@@ -80,7 +81,7 @@ function ProductImageCarousel({ urls, selectedImageUrl, onSwiper }: CarouselProp
             onClick={() => void navigator.push(productImageViewerRoute(urls, currentIndex))}
             sx={{ display: 'block', width: '100%', height: '100%', px: '5px' }}
           >
-            <StoreImage url={url} alt="" fit="contain" failureSize={56} />
+            <StoreImage url={url} alt="" fit="height" failureSize={56} />
           </ButtonBase>
         </SwiperSlide>
       ))}

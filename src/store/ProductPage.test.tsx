@@ -12,10 +12,10 @@ const TEE_ID = 'gid://shopify/Product/1001';
 
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
 
-/** The page over a shop that gives the answers in turn, one per request. */
+/** The page over a shop that gives the answers in turn, one per request; the cache is on, as shipped. */
 async function pageOver(...answers: unknown[]) {
   const service = new StorefrontService(
-    { shopDomain: 'shop.test/', accessToken: 'token', cacheQueries: false, reviewsKind: 'Unknown', scheme: 'https' },
+    { shopDomain: 'shop.test/', accessToken: 'token', cacheQueries: true, reviewsKind: 'Unknown', scheme: 'https' },
     async () => json(answers.shift()),
   );
   const storefront = new StorefrontState(async () => service, null);
@@ -39,6 +39,7 @@ describe('product page load errors', () => {
       'Shopify product ID wrong format.\nExample: gid://shopify/Product/7480237326580',
     ],
     ['a product that cannot be read', { data: { product: { ...productJson(), title: 7 } } }, 'There was an error while trying to load product', null],
+    ['an empty error list', { data: null, errors: [] }, 'There was an error while trying to load product', null],
   ])('%s shows the dialog with its title and message', async (_name, answer, title, message) => {
     const dialog = await pageOver(answer);
     expect(within(dialog).getByRole('heading').textContent).toBe(title);
@@ -46,7 +47,7 @@ describe('product page load errors', () => {
     else expect(within(dialog).getByText((_text, element) => element?.tagName === 'P' && element.textContent === message)).toBeTruthy();
   });
 
-  it('"Try again" asks the shop again', async () => {
+  it('"Try again" asks the shop again, even where the cache holds the failed answer', async () => {
     const dialog = await pageOver({ data: { product: null } }, { data: { product: null }, errors: [{ message: 'Throttled' }] });
     expect(within(dialog).getByRole('heading').textContent).toBe('The product not found');
     await act(async () => void fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' })));

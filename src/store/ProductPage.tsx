@@ -15,7 +15,7 @@ import type { ProductScreenRecord } from './productScreenRecord';
 import { RecommendedSection } from './RecommendedSection';
 import { ReviewsSection } from './ReviewsSection';
 import { useStorefront } from './storefrontContext';
-import { decodeLoadError } from './storefrontService';
+import { decodeLoadError } from './loadError';
 import type { StorefrontState } from './storefrontState';
 import { isVariantInStock, isVariantMatched, selectedPrices } from './variantQueries';
 

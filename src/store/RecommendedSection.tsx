@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { ProgressRing } from '../ui/ProgressRing';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useCubitState } from '../state/useCubit';
 import type { KeyedAsync } from './asyncValue';
@@ -56,6 +56,9 @@ export interface RecommendedSectionProps {
 
 /** "RECOMMENDED": a row of the shop's recommended products; a card opens its product's page. */
 export function RecommendedSection({ productId, record, recommendations }: RecommendedSectionProps): ReactNode {
+  // A failed load is kept while the page stands; the page built again (opened again) retries it.
+  // Before paint, so the old failure does not flash.
+  useLayoutEffect(() => recommendations.retryFailed(productId), [recommendations, productId]);
   const state = useCubitState(recommendations.of(productId));
   return (
     <section aria-label="Recommended products" data-testid="recommended-section">

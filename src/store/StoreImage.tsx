@@ -5,7 +5,8 @@ import { AppIcon } from '../ui/AppIcon';
 export interface StoreImageProps {
   url: string;
   alt: string;
-  fit: 'cover' | 'contain';
+  /** `height`: as tall as the box, centred, its sides cut off where it is wider than the box. */
+  fit: 'cover' | 'contain' | 'height';
   /** Size of the failure glyph. */
   failureSize?: number;
   style?: CSSProperties;
@@ -28,7 +29,16 @@ export function StoreImage({ url, alt, fit, failureSize = 40, style }: StoreImag
     [url],
   );
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        ...(fit === 'height' ? { display: 'flex', justifyContent: 'center' } : {}),
+        ...style,
+      }}
+    >
       {url !== '' && (
         <img
           ref={imageRef}
@@ -40,9 +50,9 @@ export function StoreImage({ url, alt, fit, failureSize = 40, style }: StoreImag
           onError={() => setStatus({ url, status: 'failed' })}
           style={{
             display: 'block',
-            width: '100%',
             height: '100%',
-            objectFit: fit,
+            // A picture wider than the box overflows both sides equally (centred) and is cut there.
+            ...(fit === 'height' ? { width: 'auto', maxWidth: 'none', flex: '0 0 auto' } : { width: '100%', objectFit: fit }),
             visibility: current === 'loaded' ? 'visible' : 'hidden',
           }}
         />

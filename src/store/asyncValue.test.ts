@@ -3,8 +3,8 @@ import { KeyedAsync, type AsyncState } from './asyncValue';
 
 /** A load whose answers the test hands out one by one. */
 function controlledLoad() {
-  const pending: { key: string; resolve: (value: string) => void; reject: (error: unknown) => void }[] = [];
-  const load = (key: string) => new Promise<string>((resolve, reject) => pending.push({ key, resolve, reject }));
+  const pending: { key: string; fresh: boolean; resolve: (value: string) => void; reject: (error: unknown) => void }[] = [];
+  const load = (key: string, fresh: boolean) => new Promise<string>((resolve, reject) => pending.push({ key, fresh, resolve, reject }));
   return { load, pending };
 }
 
@@ -24,6 +24,29 @@ describe('KeyedAsync', () => {
     expect(first.state).toEqual({ kind: 'data', value: 'A' });
   });
 
+  it('loads a key again only when its last load failed, and fresh', async () => {
+    const { load, pending } = controlledLoad();
+    const values = new KeyedAsync(load);
+    values.of('ok');
+    values.of('broken');
+    values.retryFailed('ok');
+    values.retryFailed('broken');
+    values.retryFailed('never opened');
+    expect(pending).toHaveLength(2);
+
+    pending[0].resolve('OK');
+    pending[1].reject(new Error('offline'));
+    await settle();
+    values.retryFailed('ok');
+    values.retryFailed('broken');
+    expect(pending.map(({ key, fresh }) => [key, fresh])).toEqual([
+      ['ok', false],
+      ['broken', false],
+      ['broken', true],
+    ]);
+    expect(values.of('broken').state).toEqual({ kind: 'loading' });
+  });
+
   it('keeps the text of a failure and shows loading again on refresh', async () => {
     const { load, pending } = controlledLoad();
     const value = new KeyedAsync(load).of('a');
@@ -41,6 +64,7 @@ describe('KeyedAsync', () => {
       { kind: 'loading' },
       { kind: 'data', value: 'A' },
     ]);
+    expect(pending.map((p) => p.fresh)).toEqual([false, true]);
   });
 
   it('drops the answer of a load that a refresh outran', async () => {

@@ -77,11 +77,13 @@ export class JsonReader {
     return value;
   }
 
-  /** A decimal number sent as text ("19.90"), as a number. */
+  /** A decimal number sent as text ("19.90"), as a number; one too large for a number ("1e309") fails. */
   decimalText(key: string): number {
     const value = this.json[key];
     if (typeof value !== 'string' || !DECIMAL.test(value)) this.fail(key, 'a decimal number text', value);
-    return Number(value);
+    const amount = Number(value);
+    if (!Number.isFinite(amount)) this.fail(key, 'a finite decimal number', value);
+    return amount;
   }
 
   object(key: string): JsonReader {

@@ -66,6 +66,7 @@ describe('reading a product', () => {
 
   it.each<[string, Edit, RegExp]>([
     ['a variant amount that is not a number', (json) => void (firstVariant(json).priceV2 = { amount: 'abc', currencyCode: 'EUR' }), /variants\.edges\[0\]\.node\.priceV2\.amount: expected a decimal number text/],
+    ['a variant amount too large for a number', (json) => void (firstVariant(json).priceV2 = { amount: '1e309', currencyCode: 'EUR' }), /priceV2\.amount: expected a finite decimal number, got the text "1e309"/],
     ['a variant amount that is null', (json) => void (firstVariant(json).priceV2 = { amount: null, currencyCode: 'EUR' }), /priceV2\.amount/],
     ['a text field holding a number', (json) => void (json.title = 42), /product\.title: expected a text, got number 42/],
     ['a whole number holding a fraction', (json) => void (firstVariant(json).quantityAvailable = 1.5), /quantityAvailable: expected a whole number/],

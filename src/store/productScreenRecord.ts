@@ -2,8 +2,10 @@ import { buildSettings } from '../app/buildSettings';
 import type { ScreenSettings } from '../app/config/screenSettings';
 import type { Navigator } from '../app/navigation/navigator';
 import { log } from '../log';
+import { openProductPage } from './openProductPage';
 
-// Kept free of the storefront's libraries: the screen search reads this before any storefront code loads.
+// Kept free of the storefront's libraries: the screen search reads this before any storefront
+// code loads (the product page's own code arrives when a page opens).
 
 /** The route id of a product page (an unnamed page route: it is not in the route table). */
 export const PRODUCT_ROUTE = '/shopifyproduct';
@@ -11,6 +13,11 @@ export const PRODUCT_ROUTE = '/shopifyproduct';
 /** The screen record of a product page: a screen record that names one storefront product. */
 export interface ProductScreenRecord extends ScreenSettings {
   screenType: 'product';
+  /**
+   * The shop's product the page shows (a Product global id). `productId` stays the screen's
+   * in-app purchase id, "null" as on every screen.
+   */
+  shopProductId: string;
 }
 
 export function isProductScreenRecord(record: ScreenSettings): record is ProductScreenRecord {
@@ -19,9 +26,9 @@ export function isProductScreenRecord(record: ScreenSettings): record is Product
 
 /**
  * The record a product page is opened with: the product page's route and icon, the given title
- * and product id, and every other field at its empty or default value.
+ * and shop product id, and every other field at its empty or default value.
  */
-export function productPageRecord(title: string, productId: string): ProductScreenRecord {
+export function productPageRecord(title: string, shopProductId: string): ProductScreenRecord {
   return {
     screenType: 'product',
     routeId: PRODUCT_ROUTE,
@@ -39,8 +46,9 @@ export function productPageRecord(title: string, productId: string): ProductScre
     interstitialProviders: [],
     nativeProviders: null,
     requiredPermissions: [],
-    productId,
+    productId: 'null',
     searchKeywords: [],
+    shopProductId,
   };
 }
 
@@ -55,9 +63,10 @@ export function storefrontTestScreens(): readonly ScreenSettings[] {
   ];
 }
 
-/** Opens the product page of a product record (e.g. a search result); the storefront code loads first. */
+/**
+ * Opens the product page of a product record (a search result). The page opens at once; its code
+ * arrives inside it, and code that cannot be fetched shows the network error there.
+ */
 export function openProductRecord(navigator: Navigator, record: ProductScreenRecord): void {
-  import('./openProductPage')
-    .then(({ openProductPage }) => openProductPage(navigator, record))
-    .catch((error: unknown) => log.error(error));
+  openProductPage(navigator, record).catch((error: unknown) => log.error(error));
 }

@@ -1,18 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserStorefrontFetch, type StorefrontFetch } from '../platform/storefrontFetch';
+import { TimeLimitError, browserStorefrontFetch, type StorefrontFetch } from '../platform/storefrontFetch';
 import { ProductReadError } from './jsonReader';
 import { productJson, singleVariantProductJson } from './productFixture.testing';
 import {
-  INVALID_PRODUCT_ID,
   PRODUCT_ID_EXAMPLE,
   PRODUCT_ID_WRONG_FORMAT,
   PRODUCT_LOAD_FAILED,
   PRODUCT_NETWORK_ERROR,
   PRODUCT_NOT_FOUND,
-  RECOMMENDATIONS_NOT_RECEIVED,
-  StorefrontService,
   decodeLoadError,
-} from './storefrontService';
+} from './loadError';
+import { INVALID_PRODUCT_ID, RECOMMENDATIONS_NOT_RECEIVED, StorefrontService } from './storefrontService';
 import type { StorefrontSettings } from './storefrontSettings';
 
 const settings = (changes: Partial<StorefrontSettings> = {}): StorefrontSettings => ({
@@ -84,6 +82,32 @@ describe('StorefrontService requests', () => {
     expect(fetch).toHaveBeenCalledTimes(requests);
   });
 
+  it.each<[string, unknown]>([
+    ['an unknown product', { data: { product: null } }],
+    ['an unreadable product', { data: { product: { ...productJson(), title: 7 } } }],
+  ])('with the cache on, a fresh load after %s asks the shop and keeps its answer in the cache', async (_name, first) => {
+    const answers = [first, { data: { product: productJson() } }];
+    const { fetch } = fakeFetch(() => json(answers.shift()));
+    const service = new StorefrontService(settings({ cacheQueries: true }), fetch);
+    await expect(service.loadProduct(['gid://shopify/Product/1001'])).rejects.toThrow();
+    // Without `fresh` the cache answers with the same failure.
+    await expect(service.loadProduct(['gid://shopify/Product/1001'])).rejects.toThrow();
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    const fresh = await service.loadProduct(['gid://shopify/Product/1001'], { fresh: true });
+    expect(fresh[0].title).toBe('Steel Crawler Tee');
+    expect((await service.loadProduct(['gid://shopify/Product/1001']))[0].title).toBe('Steel Crawler Tee');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a fresh load of recommendations asks the shop again', async () => {
+    const answers: unknown[] = [{ data: { productRecommendations: null } }, { data: { productRecommendations: [singleVariantProductJson()] } }];
+    const { fetch } = fakeFetch(() => json(answers.shift()));
+    const service = new StorefrontService(settings({ cacheQueries: true }), fetch);
+    await expect(service.loadRecommendations('gid://shopify/Product/1001')).rejects.toThrow(RECOMMENDATIONS_NOT_RECEIVED);
+    await expect(service.loadRecommendations('gid://shopify/Product/1001', { fresh: true })).resolves.toHaveLength(1);
+  });
+
   it('refuses an empty id list', async () => {
     const { fetch } = fakeFetch(() => json({ data: { product: null } }));
     await expect(new StorefrontService(settings(), fetch).loadProduct([])).rejects.toThrow('loadProduct needs a product id');
@@ -98,6 +122,8 @@ describe('StorefrontService product load errors', () => {
     ['an invalid id', fakeFetch(graphQLErrors(INVALID_PRODUCT_ID, 'second')).fetch, PRODUCT_LOAD_FAILED, PRODUCT_ID_WRONG_FORMAT],
     ['any other GraphQL error', fakeFetch(graphQLErrors('Throttled')).fetch, PRODUCT_LOAD_FAILED, null],
     ['an invalid id that is not the first error', fakeFetch(graphQLErrors('Throttled', INVALID_PRODUCT_ID)).fetch, PRODUCT_LOAD_FAILED, null],
+    ['an empty error list', fakeFetch(() => json({ data: null, errors: [] })).fetch, PRODUCT_LOAD_FAILED, null],
+    ['a shop that did not answer in time', () => Promise.reject(new TimeLimitError(30_000)), PRODUCT_NETWORK_ERROR, null],
     ['an HTTP 500', fakeFetch(() => json({ errors: [{ message: 'boom' }] }, 500)).fetch, PRODUCT_LOAD_FAILED, null],
     ['an answer that is not JSON', fakeFetch(() => json('<html>oops')).fetch, PRODUCT_LOAD_FAILED, null],
     [
@@ -149,6 +175,7 @@ describe('StorefrontService recommendations', () => {
   it.each<[string, () => Response | Promise<Response>, string | Product[]]>([
     ['an empty list is a success', () => json({ data: { productRecommendations: [] } }), []],
     ['a GraphQL error fails with its own text', () => json({ data: null, errors: [{ message: 'Throttled' }] }), 'Throttled'],
+    ['an empty error list is a failure', () => json({ data: { productRecommendations: [] }, errors: [] }), 'The shop reported a failure without any error'],
     ['a null list was not received', () => json({ data: { productRecommendations: null } }), RECOMMENDATIONS_NOT_RECEIVED],
     ['a missing data was not received', () => json({ data: null }), RECOMMENDATIONS_NOT_RECEIVED],
   ])('%s', async (_name, answer, expected) => {

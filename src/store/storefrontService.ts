@@ -1,46 +1,23 @@
-import { ApolloClient, HttpLink, InMemoryCache, type DocumentNode } from '@apollo/client';
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type DocumentNode } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { map } from 'rxjs';
 import { errorText } from '../log';
-import type { StorefrontFetch } from '../platform/storefrontFetch';
-import { isJsonObject } from './jsonReader';
+import { isTimeLimitError, type StorefrontFetch } from '../platform/storefrontFetch';
+import {
+  PRODUCT_ID_EXAMPLE,
+  PRODUCT_ID_WRONG_FORMAT,
+  PRODUCT_LOAD_FAILED,
+  PRODUCT_NETWORK_ERROR,
+  PRODUCT_NOT_FOUND,
+  StorefrontLoadError,
+} from './loadError';
 import { readProduct, type Product } from './productModel';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './storefrontDocuments';
 import { storefrontEndpoint, type StorefrontSettings } from './storefrontSettings';
 
-export const PRODUCT_LOAD_FAILED = 'There was an error while trying to load product';
-export const PRODUCT_NETWORK_ERROR = 'Network error. Failed to load product. Is the device online?';
-export const PRODUCT_NOT_FOUND = 'The product not found';
-export const PRODUCT_ID_EXAMPLE = 'Example: gid://shopify/Product/7480237326580';
-export const PRODUCT_ID_WRONG_FORMAT = `Shopify product ID wrong format.\n${PRODUCT_ID_EXAMPLE}`;
 /** The shop's own words for a product id that is not a global id. */
 export const INVALID_PRODUCT_ID = 'Variable $productId of type ID! was provided invalid value';
 export const RECOMMENDATIONS_NOT_RECEIVED = 'Error: recommended products not received';
-
-/** A load error value: the JSON text {"title": ..., "message": ...} with the keys in that order. */
-export function loadErrorText(title: string, message: string | null): string {
-  return JSON.stringify({ title, message });
-}
-
-/** A failed product load; its text is the load error value, which the product page decodes. */
-export class StorefrontLoadError extends Error {
-  override readonly name = 'StorefrontLoadError';
-  constructor(title: string, message: string | null) {
-    super(loadErrorText(title, message));
-  }
-}
-
-/** What the product page shows for a failed load: the decoded value, or the general title. */
-export function decodeLoadError(text: string): { title: string; message: string | null } {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (isJsonObject(value) && typeof value.title === 'string') {
-      return { title: value.title, message: typeof value.message === 'string' ? value.message : null };
-    }
-  } catch {
-    // not a load error value
-  }
-  return { title: PRODUCT_LOAD_FAILED, message: null };
-}
 
 /** The text of a link-level failure and of what caused it. */
 function linkFailureText(error: unknown): string {
@@ -50,6 +27,21 @@ function linkFailureText(error: unknown): string {
   return texts.join(' ');
 }
 
+/**
+ * An answer that carries an "errors" list is a failed answer even when the list is empty; the
+ * client would otherwise take `{"data": null, "errors": []}` for a successful one.
+ */
+const emptyErrorListLink = new ApolloLink((operation, forward) =>
+  forward(operation).pipe(
+    map((result) => {
+      if (!Array.isArray(result.errors) || result.errors.length > 0) return result;
+      const failure = new CombinedGraphQLErrors(result, []);
+      failure.message = 'The shop reported a failure without any error';
+      throw failure;
+    }),
+  ),
+);
+
 /** The load error of a failed product query, or null when the data decides. */
 function productQueryFailure(error: unknown): StorefrontLoadError | null {
   if (error === undefined || error === null) return null;
@@ -57,7 +49,9 @@ function productQueryFailure(error: unknown): StorefrontLoadError | null {
     const first = error.errors[0]?.message;
     return new StorefrontLoadError(PRODUCT_LOAD_FAILED, first === INVALID_PRODUCT_ID ? PRODUCT_ID_WRONG_FORMAT : null);
   }
-  // Anything else failed in the link: the request never got a GraphQL answer.
+  // Anything else failed in the link: the request never got a GraphQL answer. A shop that did
+  // not answer in time is as unreachable as one whose address could not be found.
+  if (isTimeLimitError(error)) return new StorefrontLoadError(PRODUCT_NETWORK_ERROR, null);
   const text = linkFailureText(error);
   if (text === '') return null;
   return new StorefrontLoadError(text.toUpperCase().includes('NO ADDRESS') ? PRODUCT_NETWORK_ERROR : PRODUCT_LOAD_FAILED, null);
@@ -75,8 +69,11 @@ interface QueryOutcome {
 export class StorefrontService {
   readonly link: HttpLink;
   readonly client: ApolloClient;
+  /** Whether answers may come from the cache (`cacheQueries`). */
+  private readonly caching: boolean;
 
   constructor(settings: StorefrontSettings, fetch: StorefrontFetch) {
+    this.caching = settings.cacheQueries;
     const fetchPolicy = settings.cacheQueries ? 'cache-first' : 'no-cache';
     this.link = new HttpLink({
       uri: storefrontEndpoint(settings),
@@ -85,7 +82,7 @@ export class StorefrontService {
     });
     this.client = new ApolloClient({
       cache: new InMemoryCache(),
-      link: this.link,
+      link: emptyErrorListLink.concat(this.link),
       defaultOptions: {
         query: { fetchPolicy },
         watchQuery: { fetchPolicy },
@@ -114,10 +111,19 @@ export class StorefrontService {
     }
   }
 
-  /** The product of the first id (the page always passes one); fails with a load error value. */
-  async loadProduct(ids: readonly string[]): Promise<Product[]> {
+  /** A fresh load asks the shop and keeps its answer in the cache; without a cache every load asks anyway. */
+  private policyFor(fresh: boolean): 'network-only' | undefined {
+    return fresh && this.caching ? 'network-only' : undefined;
+  }
+
+  /**
+   * The product of the first id (the page always passes one); fails with a load error value.
+   * `fresh` asks the shop even when the cache holds an answer ("Try again", the cart's reload),
+   * and the cache keeps the new answer.
+   */
+  async loadProduct(ids: readonly string[], { fresh = false }: { fresh?: boolean } = {}): Promise<Product[]> {
     if (ids.length === 0) throw new Error('loadProduct needs a product id');
-    const { data, error } = await this.run(READ_PRODUCT_BY_ID, { productId: ids[0] });
+    const { data, error } = await this.run(READ_PRODUCT_BY_ID, { productId: ids[0] }, this.policyFor(fresh));
     const failure = productQueryFailure(error);
     if (failure) throw failure;
     const product = data?.product;
@@ -125,9 +131,9 @@ export class StorefrontService {
     return [readProduct(product)];
   }
 
-  /** The shop's recommendations for a product, in the order received; may be empty. */
-  async loadRecommendations(productId: string): Promise<Product[]> {
-    const { data, error } = await this.run(READ_PRODUCT_RECOMMENDATIONS, { productId });
+  /** The shop's recommendations for a product, in the order received; may be empty. `fresh` as for a product. */
+  async loadRecommendations(productId: string, { fresh = false }: { fresh?: boolean } = {}): Promise<Product[]> {
+    const { data, error } = await this.run(READ_PRODUCT_RECOMMENDATIONS, { productId }, this.policyFor(fresh));
     if (error !== undefined && error !== null) throw new Error(errorText(error));
     // The shop answers null for a product it does not know: nothing was received.
     const list = data?.productRecommendations;

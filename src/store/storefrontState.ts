@@ -1,6 +1,7 @@
 import type { StorefrontFetch } from '../platform/storefrontFetch';
 import { KeyedAsync } from './asyncValue';
 import { Cart } from './cart';
+import { PRODUCT_NETWORK_ERROR, StorefrontLoadError } from './loadError';
 import { reviewsSourceFor } from './metafieldReviews';
 import { OptionChoicesByProduct } from './optionChoices';
 import type { Product } from './productModel';
@@ -18,10 +19,17 @@ export class StorefrontState {
   readonly reviews: ReviewsByProduct;
 
   constructor(service: () => Promise<StorefrontService>, reviewsSource: ReviewsSource | null) {
-    const loadProduct = async (id: string) => (await (await service()).loadProduct([id]))[0];
+    // The client's code is fetched on first use: when it cannot be fetched, the shop cannot be
+    // reached either, and the product shows the network error.
+    const productClient = () =>
+      service().catch(() => {
+        throw new StorefrontLoadError(PRODUCT_NETWORK_ERROR, null);
+      });
+    const loadProduct = async (id: string, fresh: boolean) => (await (await productClient()).loadProduct([id], { fresh }))[0];
     this.productById = new KeyedAsync(loadProduct);
-    this.recommendationsById = new KeyedAsync(async (id) => (await service()).loadRecommendations(id));
-    this.cart = new Cart(loadProduct);
+    this.recommendationsById = new KeyedAsync(async (id, fresh) => (await service()).loadRecommendations(id, { fresh }));
+    // Each addition asks the shop for the variant's quantity as it is now, never the cache.
+    this.cart = new Cart((id) => loadProduct(id, true));
     this.reviews = new ReviewsByProduct(reviewsSource);
   }
 }
