@@ -9,12 +9,9 @@ import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } 
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { AppIcon } from '../../ui/AppIcon';
-import { bannerAreaFor } from '../bannerArea';
-import type { GalleryScreenRecord } from '../galleryRecords';
 import { initialFrame, type CropController, type PictureSize } from './cropController';
 
 export interface CropScreenProps {
-  record: GalleryScreenRecord;
   title: string;
   /** The picture's encoded bytes. */
   bytes: Uint8Array;
@@ -104,7 +101,7 @@ function CornerHandle(): ReactNode {
 }
 
 /** Frames the part of the picture that becomes the wallpaper. */
-export default function CropScreen({ record, title, bytes, controller, onClose, onCrop }: CropScreenProps): ReactNode {
+export default function CropScreen({ title, bytes, controller, onClose, onCrop }: CropScreenProps): ReactNode {
   const url = useObjectUrl(bytes);
   const aspect = useScreenAspect();
   const areaRef = useRef<HTMLDivElement>(null);
@@ -207,7 +204,6 @@ export default function CropScreen({ record, title, bytes, controller, onClose, 
           Crop and set as wallpaper
         </Fab>
       </div>
-      {bannerAreaFor(record)}
     </div>
   );
 }
