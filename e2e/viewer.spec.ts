@@ -299,6 +299,8 @@ test('after a turn the crop frame takes the new shape, stays large when dragged,
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const frame = page.locator('.ReactCrop__crop-selection');
   await expect(frame).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  await page.waitForTimeout(300); // the button's change of colour
   await page.screenshot({ path: `${SHOTS}/crop-portrait.png` });
 
   await page.setViewportSize({ width: 915, height: 412 });

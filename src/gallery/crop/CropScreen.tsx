@@ -107,8 +107,17 @@ export default function CropScreen({ title, bytes, controller, onClose, onCrop }
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useElementSize(areaRef);
   const [picture, setPicture] = useState<PictureSize | null>(null);
-  const [frame, setFrame] = useState<PercentCrop | undefined>(undefined);
+  // The frame, and the screen shape it was made for.
+  const [framed, setFramed] = useState<{ aspect: number; frame: PercentCrop } | null>(null);
+  // A new picture, or a turned screen: the frame takes the screen's shape, centred and as large as fits.
+  if (picture && framed?.aspect !== aspect) {
+    setFramed({ aspect, frame: { unit: '%', ...initialFrame(aspect, picture) } });
+  }
+  const frame = framed?.frame;
 
+  useEffect(() => {
+    if (frame && picture) controller.update(frame, picture);
+  }, [controller, frame, picture]);
   useEffect(() => () => controller.reset(), [controller]);
 
 
@@ -158,10 +167,7 @@ export default function CropScreen({ title, bytes, controller, onClose, onCrop }
               keepSelection
               minWidth={48}
               ruleOfThirds={false}
-              onChange={(_pixels, percent) => {
-                setFrame(percent);
-                if (picture) controller.update(percent, picture);
-              }}
+              onChange={(_pixels, percent) => setFramed({ aspect, frame: percent })}
               renderSelectionAddon={() => <CornerHandle />}
             >
               <img
@@ -170,11 +176,7 @@ export default function CropScreen({ title, bytes, controller, onClose, onCrop }
                 draggable={false}
                 onLoad={(event) => {
                   const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-                  const size = { width, height };
-                  const start = initialFrame(aspect, size);
-                  setPicture(size);
-                  setFrame({ unit: '%', ...start });
-                  controller.update(start, size);
+                  setPicture({ width, height });
                 }}
                 style={shown ? { width: shown.width, height: shown.height, maxHeight: 'none' } : { maxWidth: '100%', maxHeight: '100%' }}
               />
