@@ -2,6 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import { CentredProgress } from '../../ui/ProgressRing';
 import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
@@ -238,25 +239,16 @@ function WhenShown({ run }: { run: () => void }): null {
 /** In place of the pages when their code could not be fetched; the app bar above still leads back. */
 function PagesUnavailable({ onRetry }: { onRetry: () => void }): ReactNode {
   return (
-    <div
+    <Stack
       role="alert"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: `${APP_BAR_HEIGHT + 24}px 32px 24px`,
-        textAlign: 'center',
-      }}
+      spacing={2}
+      sx={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center', px: 4, pt: `${APP_BAR_HEIGHT + 24}px`, pb: 3, textAlign: 'center' }}
     >
       <Typography variant="body1">{DOWNLOAD_FAILED_MESSAGE}</Typography>
       <Button variant="contained" color="secondary" onClick={onRetry} sx={{ textTransform: 'none' }}>
         Try again
       </Button>
-    </div>
+    </Stack>
   );
 }
 
