@@ -1,5 +1,8 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { routeBox, skipSplash, waitForRoute } from './support/app';
+
+const SHOTS = '/tmp/shots';
 
 // Test variants of the gallery (test builds only, `?variant=`):
 //   emptyGallery   - every gallery answers an empty picture list;
@@ -91,9 +94,12 @@ test('the grid has two square columns 4 px apart and loads only grid renditions'
 });
 
 test('pull to refresh loads again and shows the grid from the top', async ({ page }) => {
+  // The gallery's own load asks past every cache (which marks the request no-cache); the tiles'
+  // pictures are fetches too, and may come from the cache.
   let loads = 0;
-  page.on('request', (request) => {
-    if (request.resourceType() === 'fetch' && request.url().includes('/grid/file_')) loads += 1;
+  page.on('request', async (request) => {
+    if (request.resourceType() !== 'fetch' || !request.url().includes('/grid/file_')) return;
+    if ((await request.allHeaders())['cache-control'] === 'no-cache') loads += 1;
   });
   await openGallery(page, GALLERIES[2].route, { variant: 'networkGallery' });
   await expect(tiles(page)).toHaveCount(12);
@@ -160,4 +166,35 @@ test('an empty gallery shows "No pictures found" with "Try again"', async ({ pag
   await dialog.getByRole('button', { name: 'Try again' }).click();
   await expect(dialog).toBeVisible();
   await expect(tiles(page)).toHaveCount(0);
+});
+
+test('a tile shows how much of its picture has arrived while a slow answer comes in', async ({ page }) => {
+  await skipSplash(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const throttle = (bytesPerSecond: number) =>
+    cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 });
+  await throttle(12 * 1024);
+  await page.evaluate((name) => {
+    const app = (window as unknown as HookedWindow).__app;
+    void app.services.coordinator.openScreen(app.services.config.screens.find((s) => s.settings.routeId === name)!.settings, app.navigator);
+  }, GALLERIES[0].route);
+  await waitForRoute(page, GALLERIES[0].route);
+
+  // Those on screen count up, those waiting for their answer spin.
+  const rings = page.getByRole('progressbar', { name: 'Loading picture' });
+  const shares = () => rings.evaluateAll((all) => all.map((ring) => ring.getAttribute('aria-valuenow')).filter((v) => v !== null).map(Number));
+  await expect.poll(async () => Math.max(0, ...(await shares()))).toBeGreaterThanOrEqual(30);
+  expect((await shares()).every((share) => share < 100)).toBe(true);
+  await expect(rings.and(page.locator(':not([aria-valuenow])')).first()).toBeAttached();
+  // Straight from the browser: a page screenshot would first wait for fonts queued behind the slow pictures.
+  const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(`${SHOTS}/gallery-tile-loading.png`, Buffer.from(data, 'base64'));
+
+  await throttle(-1);
+  await expect(rings).toHaveCount(0, { timeout: 15_000 });
+  const shown = await tiles(page).locator('img').evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0));
+  expect(shown).toEqual(Array(10).fill(true));
+  await cdp.detach();
 });

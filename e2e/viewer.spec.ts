@@ -1,4 +1,4 @@
-import { expect, test, type Download, type Page } from '@playwright/test';
+import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
 import { skipSplash, waitForRoute } from './support/app';
 
 const GALLERY = '/photogallery_1664165587_6bac19eb56';
@@ -21,8 +21,8 @@ test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
 });
 
-/** Opens the first gallery with no interstitial in the way, then taps the tile at `index`. */
-async function openViewer(page: Page, index: number) {
+/** Opens the first gallery with no interstitial in the way. */
+async function openGallery(page: Page) {
   await skipSplash(page);
   await page.evaluate((name) => {
     const app = (window as unknown as HookedWindow).__app;
@@ -33,9 +33,28 @@ async function openViewer(page: Page, index: number) {
     );
   }, GALLERY);
   await waitForRoute(page, GALLERY);
+}
+
+/** Opens the first gallery, then taps the tile at `index`. */
+async function openViewer(page: Page, index: number) {
+  await openGallery(page);
   await page.getByTestId('picture-tile').nth(index).click();
   await expect(viewer(page)).toBeVisible();
   await expect(activeSlideImage(page)).toHaveJSProperty('complete', true);
+  await settled(activeSlideImage(page));
+}
+
+/** Waits until the element has stopped moving (the page's way in has finished). */
+async function settled(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await locator.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
 }
 
 const viewer = (page: Page) => page.getByTestId('picture-viewer');
@@ -43,6 +62,8 @@ const title = (page: Page) => page.getByTestId('viewer-title');
 const actions = (page: Page) => page.getByTestId('viewer-actions');
 const activeSlide = (page: Page) => page.locator('.swiper-slide-active');
 const activeSlideImage = (page: Page) => activeSlide(page).locator('img');
+const banner = (page: Page) => viewer(page).getByTestId('banner-slot');
+const box = async (locator: Locator) => (await locator.boundingBox())!;
 const wallpaperCalls = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__wallpaperCalls ?? []);
 
 /** A finger-like drag from the right of the page to the left. */
@@ -118,7 +139,10 @@ test('crop, then "Both" sets home and lock from the same file and says "Wallpape
   const frame = (await page.locator('.ReactCrop__crop-selection').boundingBox())!;
   expect(frame.width / frame.height).toBeCloseTo(412 / 915, 2);
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
-  await expect(page.getByTestId('crop-screen').getByText('Banner test ad')).toBeVisible();
+  await expect(banner(page).getByText('Banner test ad')).toBeVisible();
+  expect((await box(page.getByTestId('crop-screen'))).y + (await box(page.getByTestId('crop-screen'))).height).toBeLessThanOrEqual(
+    (await box(banner(page))).y + 0.5,
+  );
   await page.screenshot({ path: `${SHOTS}/viewer-crop.png` });
   await page.getByRole('button', { name: 'Close' }).click();
 
@@ -128,6 +152,10 @@ test('crop, then "Both" sets home and lock from the same file and says "Wallpape
   const snack = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
   await expect(snack).toBeVisible();
   await expect(snack.locator('xpath=ancestor-or-self::*[@data-tone]')).toHaveAttribute('data-tone', 'success');
+  // At the foot of the page, above the banner, not over it.
+  const [message, ad] = [await box(snack), await box(banner(page))];
+  expect(message.y + message.height).toBeLessThanOrEqual(ad.y + 0.5);
+  expect(message.y + message.height).toBeGreaterThan(ad.y - 40);
 
   const calls = await wallpaperCalls(page);
   expect(calls.map((call) => call.wallpaperLocation)).toEqual([1, 2]);
@@ -179,4 +207,187 @@ test('share copies the picture to a file under its own name, hands it over and c
   await expect(sharing).toHaveCount(0);
   await expect(viewer(page)).toBeVisible();
   await expect(title(page)).toHaveText(titleAt(5));
+});
+
+test('after Zoom, swiping on keeps the controls hidden; a tap brings them back', async ({ page }) => {
+  await openViewer(page, 5);
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  await expect(title(page)).toHaveCount(0);
+  await page.waitForTimeout(400); // the zoom animation
+  // The first swipe pans the zoomed picture to its edge, the next one turns the page.
+  await expect(async () => {
+    await swipeLeft(page);
+    await expect(activeSlide(page)).toHaveAttribute('data-page-index', '6', { timeout: 1000 });
+  }).toPass({ timeout: 8000 });
+  await page.waitForTimeout(700); // the page's slide and the old page's zoom-out behind it
+  await expect(title(page)).toHaveCount(0);
+  await expect(actions(page)).toHaveCount(0);
+  await tapPicture(page);
+  await expect(title(page)).toHaveText(titleAt(6));
+  await expect(actions(page)).toBeVisible();
+});
+
+/** Counts every time the viewer's title leaves the page, from now on. */
+async function countTitleRemovals(page: Page) {
+  await page.evaluate(() => {
+    const counter = window as unknown as { __titleRemovals: number };
+    counter.__titleRemovals = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.removedNodes) {
+          if (node instanceof Element && (node.matches('[data-testid="viewer-title"]') || node.querySelector('[data-testid="viewer-title"]'))) {
+            counter.__titleRemovals += 1;
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __titleRemovals: number }).__titleRemovals);
+}
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('Zoom fills the screen with the middle of the picture in view', async ({ page }) => {
+    await openViewer(page, 5);
+    await page.getByRole('button', { name: 'Zoom' }).click();
+    await expect(activeSlide(page)).toHaveClass(/swiper-slide-zoomed/);
+    await page.waitForTimeout(500); // the zoom animation
+    const [picture, pages] = [await box(activeSlideImage(page)), await box(page.getByTestId('viewer-pages'))];
+    expect(picture.width).toBeGreaterThanOrEqual(pages.width - 1);
+    expect(Math.abs(picture.x + picture.width / 2 - (pages.x + pages.width / 2))).toBeLessThan(3);
+    expect(Math.abs(picture.y + picture.height / 2 - (pages.y + pages.height / 2))).toBeLessThan(3);
+    await page.screenshot({ path: `${SHOTS}/viewer-zoomed-landscape.png` });
+  });
+
+  test('a double tap zooms on the point tapped, and the controls neither flash nor go', async ({ page }) => {
+    await openViewer(page, 5);
+    const removals = await countTitleRemovals(page);
+    const before = await box(activeSlideImage(page));
+    // A point a third of the way down the picture, in its middle.
+    const point = { x: before.x + before.width / 2, y: before.y + before.height / 3 };
+    await page.mouse.dblclick(point.x, point.y);
+    await expect(activeSlide(page)).toHaveClass(/swiper-slide-zoomed/);
+    await page.waitForTimeout(500); // the zoom animation
+    const after = await box(activeSlideImage(page));
+    expect(after.height).toBeGreaterThan(before.height * 3);
+    // The same part of the picture is still under the finger.
+    expect(Math.abs(after.y + after.height / 3 - point.y)).toBeLessThan(3);
+    await expect(title(page)).toHaveText(titleAt(5));
+    expect(await removals()).toBe(0);
+
+    await page.mouse.dblclick(point.x, point.y);
+    await expect(activeSlide(page)).not.toHaveClass(/swiper-slide-zoomed/);
+    await page.waitForTimeout(500);
+    expect(await removals()).toBe(0);
+    await expect(title(page)).toHaveText(titleAt(5));
+  });
+});
+
+/** The width and height written in a PNG's header. */
+async function pngSize(page: Page, path: string) {
+  return page.evaluate(async (filePath) => {
+    const app = (window as unknown as { __app: { services: { platform: { tempFolder: { readBytes(p: string): Promise<Uint8Array> } } } } }).__app;
+    const bytes = await app.services.platform.tempFolder.readBytes(filePath);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return { width: view.getUint32(16), height: view.getUint32(20) };
+  }, path);
+}
+
+test('after a turn the crop frame takes the new shape, stays large when dragged, and the file has that shape', async ({ page }) => {
+  await openViewer(page, 5);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const frame = page.locator('.ReactCrop__crop-selection');
+  await expect(frame).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  await page.waitForTimeout(300); // the button's change of colour
+  await page.screenshot({ path: `${SHOTS}/crop-portrait.png` });
+
+  await page.setViewportSize({ width: 915, height: 412 });
+  const shape = 915 / 412;
+  const picture = page.getByTestId('crop-screen').locator('.ReactCrop img');
+  await expect.poll(async () => (await box(frame)).width / (await box(frame)).height).toBeCloseTo(shape, 1);
+  const [turned, shown] = [await box(frame), await box(picture)];
+  // As large as fits (the picture's whole width), centred on it.
+  expect(turned.width).toBeCloseTo(shown.width, -1);
+  expect(Math.abs(turned.y + turned.height / 2 - (shown.y + shown.height / 2))).toBeLessThan(2);
+  await page.screenshot({ path: `${SHOTS}/crop-after-turn.png` });
+
+  // A first drag of the corner handle shrinks the frame a little, keeping its shape.
+  const handle = page.locator('.ReactCrop__drag-handle.ord-se');
+  const start = await box(handle);
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(start.x + start.width / 2 - 10, start.y + start.height / 2 - 4, { steps: 5 });
+  await page.mouse.up();
+  const dragged = await box(frame);
+  expect(dragged.width).toBeGreaterThan(turned.width * 0.8);
+  expect(dragged.width / dragged.height).toBeCloseTo(shape, 1);
+
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await dialog.getByRole('button', { name: 'Home screen' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  const [call] = await wallpaperCalls(page);
+  const written = await pngSize(page, call.filePath);
+  expect(written.width / written.height).toBeCloseTo(shape, 1);
+});
+
+test('a picture load that never answers ends with the download message, and Back stays usable meanwhile', async ({ page }) => {
+  await page.clock.install();
+  // The pages show the picture as an image; the wallpaper road fetches its bytes, and that never answers.
+  await page.route('**/downloaded_assets/photogallery_*/file_*.jpg', (route) =>
+    route.request().resourceType() === 'fetch' ? new Promise<void>(() => {}) : route.continue(),
+  );
+  await openViewer(page, 5);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByTestId('viewer-busy')).toBeVisible();
+  await page.clock.fastForward(59_000);
+  await expect(page.getByTestId('viewer-busy')).toBeVisible();
+  await page.clock.fastForward(1_500);
+  const message = page.getByRole('status').filter({ hasText: 'Could not download the wallpaper. Please, check the internet connection.' });
+  await expect(message).toBeVisible();
+  await expect(page.getByTestId('viewer-busy')).toHaveCount(0);
+  await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+
+  // Asked again, the viewer is busy again, and Back over it leads out.
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByTestId('viewer-busy')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(viewer(page)).toHaveCount(0);
+  await waitForRoute(page, GALLERY);
+});
+
+test('viewer code that fails to arrive leaves the app usable, and the same tap works once back online', async ({ page, context }) => {
+  await openGallery(page);
+  await context.setOffline(true);
+  await page.getByTestId('picture-tile').nth(5).click();
+  const failure = viewer(page).getByRole('alert');
+  await expect(failure).toContainText('Could not download the wallpaper. Please, check the internet connection.');
+  await expect(failure.getByRole('button', { name: 'Try again' })).toHaveText('Try again');
+  await expect(title(page)).toHaveText(titleAt(5));
+  await page.waitForTimeout(500); // the page's way in
+  await page.screenshot({ path: `${SHOTS}/viewer-code-offline.png` });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await waitForRoute(page, GALLERY);
+
+  await context.setOffline(false);
+  await page.getByTestId('picture-tile').nth(5).click();
+  await expect(activeSlide(page)).toHaveAttribute('data-page-index', '5');
+  await expect(activeSlideImage(page)).toHaveJSProperty('complete', true);
+  await expect(viewer(page).getByRole('alert')).toHaveCount(0);
+});
+
+test('crop code that fails to arrive returns to the viewer with the download message; the next try opens it', async ({ page }) => {
+  await openViewer(page, 5);
+  await page.route('**/assets/CropScreen-*', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Could not download the wallpaper. Please, check the internet connection.' })).toBeVisible();
+  await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+  await expect(title(page)).toHaveText(titleAt(5));
+
+  await page.unroute('**/assets/CropScreen-*');
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByTestId('crop-screen')).toBeVisible();
+  await expect(page.getByTestId('crop-handle')).toBeVisible();
 });

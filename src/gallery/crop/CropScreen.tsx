@@ -9,12 +9,9 @@ import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } 
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { AppIcon } from '../../ui/AppIcon';
-import { bannerAreaFor } from '../bannerArea';
-import type { GalleryScreenRecord } from '../galleryRecords';
 import { initialFrame, type CropController, type PictureSize } from './cropController';
 
 export interface CropScreenProps {
-  record: GalleryScreenRecord;
   title: string;
   /** The picture's encoded bytes. */
   bytes: Uint8Array;
@@ -104,14 +101,23 @@ function CornerHandle(): ReactNode {
 }
 
 /** Frames the part of the picture that becomes the wallpaper. */
-export default function CropScreen({ record, title, bytes, controller, onClose, onCrop }: CropScreenProps): ReactNode {
+export default function CropScreen({ title, bytes, controller, onClose, onCrop }: CropScreenProps): ReactNode {
   const url = useObjectUrl(bytes);
   const aspect = useScreenAspect();
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useElementSize(areaRef);
   const [picture, setPicture] = useState<PictureSize | null>(null);
-  const [frame, setFrame] = useState<PercentCrop | undefined>(undefined);
+  // The frame, and the screen shape it was made for.
+  const [framed, setFramed] = useState<{ aspect: number; frame: PercentCrop } | null>(null);
+  // A new picture, or a turned screen: the frame takes the screen's shape, centred and as large as fits.
+  if (picture && framed?.aspect !== aspect) {
+    setFramed({ aspect, frame: { unit: '%', ...initialFrame(aspect, picture) } });
+  }
+  const frame = framed?.frame;
 
+  useEffect(() => {
+    if (frame && picture) controller.update(frame, picture);
+  }, [controller, frame, picture]);
   useEffect(() => () => controller.reset(), [controller]);
 
 
@@ -161,10 +167,7 @@ export default function CropScreen({ record, title, bytes, controller, onClose, 
               keepSelection
               minWidth={48}
               ruleOfThirds={false}
-              onChange={(_pixels, percent) => {
-                setFrame(percent);
-                if (picture) controller.update(percent, picture);
-              }}
+              onChange={(_pixels, percent) => setFramed({ aspect, frame: percent })}
               renderSelectionAddon={() => <CornerHandle />}
             >
               <img
@@ -173,11 +176,7 @@ export default function CropScreen({ record, title, bytes, controller, onClose, 
                 draggable={false}
                 onLoad={(event) => {
                   const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-                  const size = { width, height };
-                  const start = initialFrame(aspect, size);
-                  setPicture(size);
-                  setFrame({ unit: '%', ...start });
-                  controller.update(start, size);
+                  setPicture({ width, height });
                 }}
                 style={shown ? { width: shown.width, height: shown.height, maxHeight: 'none' } : { maxWidth: '100%', maxHeight: '100%' }}
               />
@@ -207,7 +206,6 @@ export default function CropScreen({ record, title, bytes, controller, onClose, 
           Crop and set as wallpaper
         </Fab>
       </div>
-      {bannerAreaFor(record)}
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import { describe, it, expect, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppServicesContext, type AppServices } from '../../app/appContext';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { log } from '../../log';
+import type { AssetBundle, AssetLoadOptions } from '../../platform/assetBundle';
 import type { ConnectivityKind, NetworkChannel } from '../../platform/network';
 import { GalleryCubit, type GalleryState } from '../galleryCubit';
 import { gallery1, type GalleryScreenRecord, type Picture } from '../galleryRecords';
@@ -54,9 +55,12 @@ function sourceOf(...answers: (readonly Picture[] | Error | Promise<readonly Pic
   return source;
 }
 
-function renderGallery(createCubit: () => GalleryCubit) {
+/** Answers every picture at once. */
+const instantAssets: AssetBundle = { load: async () => new Uint8Array([0xff, 0xd8, 0xff]) };
+
+function renderGallery(createCubit: () => GalleryCubit, assets: AssetBundle = instantAssets) {
   const coordinator = { beforeNavigation: vi.fn(async (_screen: unknown, then: () => void) => then()) };
-  const services = { coordinator, platform: {}, config: { screens: [] } } as unknown as AppServices;
+  const services = { coordinator, platform: { assets }, config: { screens: [] } } as unknown as AppServices;
   const navigator = new Navigator(
     new Map([[record.routeId, () => <GalleryScreen record={record} createCubit={createCubit} />]]),
     [],
@@ -73,18 +77,49 @@ function renderGallery(createCubit: () => GalleryCubit) {
 
 const settle = () => act(async () => {});
 
+/** The tile's picture, once its bytes have arrived. */
+async function imageOf(tile: HTMLElement): Promise<HTMLImageElement> {
+  await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
+  return tile.querySelector('img')!;
+}
+
 describe('GalleryScreen', () => {
-  it('shows one lazily loaded grid rendition per picture, in list order, and closes its holder on removal', async () => {
+  it('shows one grid rendition per picture, in list order, and closes its holder on removal', async () => {
     let cubit: GalleryCubit | null = null;
-    const { unmount } = renderGallery(() => (cubit = new GalleryCubit(sourceOf(pictures), fakeNetwork().channel)));
+    const load = vi.fn(instantAssets.load);
+    const { unmount } = renderGallery(() => (cubit = new GalleryCubit(sourceOf(pictures), fakeNetwork().channel)), { load });
     const tiles = await screen.findAllByTestId('picture-tile');
     expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(pictures.map((p) => p.title));
-    const images = tiles.map((tile) => tile.querySelector('img')!);
-    expect(images[0].getAttribute('src')).toMatch(/\/grid\/file_\d{13}\.jpg$/);
-    expect(images.every((img) => img.getAttribute('loading') === 'lazy' && img.getAttribute('decoding') === 'async')).toBe(true);
+    const images = await Promise.all(tiles.map(imageOf));
+    expect(load.mock.calls.map(([path]) => path)).toEqual(pictures.map(() => expect.stringMatching(/\/grid\/file_\d{13}\.jpg$/)));
+    expect(images.every((img) => img.getAttribute('src')!.startsWith('blob:') && img.getAttribute('decoding') === 'async')).toBe(true);
     expect(images.map((img) => img.style.viewTransitionName)).toEqual(['picture-0', 'picture-1', 'picture-2', 'picture-3']);
     unmount();
     expect(cubit!.isClosed).toBe(true);
+  });
+
+  it('a loading tile shows the loaded fraction when the size is known, spins otherwise, and lets go when it leaves', async () => {
+    const loads: (AssetLoadOptions & { finish: () => void })[] = [];
+    const assets: AssetBundle = {
+      load: (_path, options = {}) =>
+        new Promise((resolve) => loads.push({ ...options, finish: () => resolve(new Uint8Array([1])) })),
+    };
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const { unmount } = renderGallery(() => new GalleryCubit(sourceOf(pictures), fakeNetwork().channel), assets);
+    await waitFor(() => expect(loads).toHaveLength(4));
+    const rings = () => screen.getAllByRole('progressbar', { name: 'Loading picture' });
+    act(() => {
+      loads[0].onProgress!(0, 400);
+      loads[0].onProgress!(100, 400);
+      loads[1].onProgress!(100, null);
+    });
+    expect(rings()[0].getAttribute('aria-valuenow')).toBe('25');
+    expect(rings()[1].hasAttribute('aria-valuenow')).toBe(false);
+    await act(async () => loads[2].finish());
+    const url = screen.getAllByTestId('picture-tile')[2].querySelector('img')!.getAttribute('src');
+    unmount();
+    expect(loads.every((load) => load.signal!.aborted)).toBe(true);
+    expect(revoke).toHaveBeenCalledWith(url);
   });
 
   it.each([
@@ -186,7 +221,7 @@ describe('GalleryScreen', () => {
     const cubit = new GalleryCubit(sourceOf(pictures, new NetworkFailure('connection', 'offline'), pictures), fakeNetwork().channel);
     renderGallery(() => cubit);
     const [first] = await screen.findAllByTestId('picture-tile');
-    fireEvent.error(first.querySelector('img')!);
+    fireEvent.error(await imageOf(first));
     const failed = () => screen.queryAllByRole('img', { name: 'Picture failed to load' });
     expect(failed()).toHaveLength(1);
     await act(() => cubit.refreshPictures());

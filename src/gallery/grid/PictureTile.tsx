@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
 import { useAppServices } from '../../app/appContext';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { AppIcon } from '../../ui/AppIcon';
-import { assetUrl, gridRenditionOf, type GalleryScreenRecord, type GridTileStyle, type Picture } from '../galleryRecords';
+import { gridRenditionOf, type GalleryScreenRecord, type GridTileStyle, type Picture } from '../galleryRecords';
+import { useRendition, type RenditionState } from './useRendition';
 import { pictureTransitionName, withViewTransition } from './viewTransition';
 import { viewerRouteFor } from './viewerRoute';
 
@@ -19,22 +20,31 @@ export interface PictureTileProps {
   viewerFlag: boolean;
 }
 
-type LoadStatus = 'loading' | 'loaded' | 'failed';
+type DecodeStatus = 'decoding' | 'shown' | 'failed';
+
+function tileStatus(rendition: RenditionState, decode: DecodeStatus): 'loading' | 'loaded' | 'failed' {
+  if (rendition.kind === 'failed' || decode === 'failed') return 'failed';
+  return rendition.kind === 'ready' && decode === 'shown' ? 'loaded' : 'loading';
+}
 
 /**
- * One square of the grid: the picture's grid-sized rendition, cropped to cover the tile and
- * decoded off the main thread. A tap goes through the interstitial gate to the viewer.
+ * One square of the grid: the picture's grid-sized rendition, loaded once the tile nears the
+ * view (the ring tells how much has arrived), cropped to cover the tile and decoded off the main
+ * thread. A tap goes through the interstitial gate to the viewer.
  */
 export function PictureTile({ pictures, index, record }: PictureTileProps): ReactNode {
-  const { coordinator } = useAppServices();
+  const { coordinator, platform } = useAppServices();
   const navigator = useNavigator();
   const theme = useTheme();
   const picture = pictures[index];
-  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [tile, setTile] = useState<HTMLElement | null>(null);
+  const rendition = useRendition(gridRenditionOf(picture.image), platform.assets, tile);
+  const [decode, setDecode] = useState<DecodeStatus>('decoding');
+  const status = tileStatus(rendition, decode);
 
-  // A picture already in the cache may be complete before React hears its load event.
+  // An image may be complete before React hears its load event.
   const imageRef = useCallback((image: HTMLImageElement | null) => {
-    if (image?.complete) setStatus(image.naturalWidth > 0 ? 'loaded' : 'failed');
+    if (image?.complete) setDecode(image.naturalWidth > 0 ? 'shown' : 'failed');
   }, []);
 
   const open = () => {
@@ -44,35 +54,37 @@ export function PictureTile({ pictures, index, record }: PictureTileProps): Reac
 
   return (
     <ButtonBase
+      ref={setTile}
       onClick={open}
       aria-label={picture.title}
       data-testid="picture-tile"
       sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.04)' }}
     >
-      <img
-        ref={imageRef}
-        src={assetUrl(gridRenditionOf(picture.image))}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        onLoad={() => setStatus('loaded')}
-        onError={() => setStatus('failed')}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          visibility: status === 'failed' ? 'hidden' : 'visible',
-          viewTransitionName: pictureTransitionName(index),
-        }}
-      />
+      {rendition.kind === 'ready' && (
+        <img
+          ref={imageRef}
+          src={rendition.url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setDecode('shown')}
+          onError={() => setDecode('failed')}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            visibility: status === 'failed' ? 'hidden' : 'visible',
+            viewTransitionName: pictureTransitionName(index),
+          }}
+        />
+      )}
       {status !== 'loaded' && (
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {status === 'loading' ? (
-            // An <img> never tells how many bytes to expect, so the indicator spins.
-            <ProgressRing label="Loading picture" />
+            <ProgressRing label="Loading picture" fraction={rendition.kind === 'loading' ? rendition.fraction : 1} />
           ) : (
             <span role="img" aria-label="Picture failed to load">
               <AppIcon icon={{ font: 'material', name: 'error' }} size={32} colour={theme.palette.error.main} />

@@ -1,10 +1,12 @@
 import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
 import { CentredProgress } from '../../ui/ProgressRing';
 import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../../app/appContext';
 import type { RouteSpec } from '../../app/navigation/navigator';
 import { useNavigator } from '../../app/navigation/NavigatorView';
@@ -13,12 +15,13 @@ import { reportError } from '../../app/startup/crashReporting';
 import type { OriginRect } from '../../platform/shareSheet';
 import { useCubitListener, useCubitState } from '../../state/useCubit';
 import { AppIcon } from '../../ui/AppIcon';
+import { LazyView, lazyComponent } from '../../ui/lazyPart';
 import { muiThemeOf } from '../../ui/muiTheme';
 import { bannerAreaFor } from '../bannerArea';
 import { CropController } from '../crop/cropController';
 import { assetUrl, type GalleryScreenRecord, type Picture } from '../galleryRecords';
 import { FileSharer, shareCurrentPicture } from '../share/sharePicture';
-import { WallpaperFileHolder } from '../wallpaper/wallpaperFileHolder';
+import { DOWNLOAD_FAILED_MESSAGE, WallpaperFileHolder } from '../wallpaper/wallpaperFileHolder';
 import { WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
 import { PageController } from './pageController';
 import { openSharingDialog } from './SharingDialog';
@@ -27,8 +30,10 @@ import { ViewerSnackBar, type ViewerSnack } from './ViewerSnackBar';
 import { ViewerCubit } from './viewerState';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
-const PictureViewerPageList = lazy(() => import('./PictureViewerPageList'));
-const CropScreen = lazy(() => import('../crop/CropScreen'));
+// The swiping pages and the crop screen arrive on demand. Code that fails to arrive leaves the
+// viewer usable with the download message, and is fetched again next time.
+const pageList = lazyComponent(() => import('./PictureViewerPageList').then((module) => module.default));
+const cropScreen = lazyComponent(() => import('../crop/CropScreen').then((module) => module.default));
 
 export interface PictureViewerProps {
   record: GalleryScreenRecord;
@@ -126,82 +131,126 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
   };
 
   let body: ReactNode;
+  let pageBackground: string;
   if (fileState.kind === 'WallpaperFileLoaded') {
     const bytes = fileState.bytes;
+    pageBackground = themeRecord.background;
     body = (
-      <Suspense fallback={<CentredProgress label="Loading" />}>
-        <CropScreen
-          record={record}
-          title={picture?.title ?? ''}
-          bytes={bytes}
-          controller={crop}
-          onClose={() => files.closeCrop()}
-          onCrop={() => {
+      <LazyView
+        part={cropScreen}
+        props={{
+          title: picture?.title ?? '',
+          bytes,
+          controller: crop,
+          onClose: () => files.closeCrop(),
+          onCrop: () => {
             // The frame is read now: the crop view leaves the screen while the cut runs.
             const cut = crop.crop(bytes);
             void files.cropWith(() => cut);
-          }}
-        />
-      </Suspense>
+          },
+        }}
+        loading={<CentredProgress label="Loading" />}
+        failed={() => (
+          <WhenShown
+            run={() => {
+              files.closeCrop();
+              showSnack(DOWNLOAD_FAILED_MESSAGE, 'error');
+            }}
+          />
+        )}
+      />
     );
   } else {
     const background = controlsVisible ? themeRecord.background : '#000000';
+    pageBackground = background;
     body = (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <Suspense fallback={<FirstPicture picture={pictures[startIndex]} index={startIndex} background={background} />}>
-            <PictureViewerPageList
-              pictures={pictures}
-              controller={pager}
-              zoom={viewer.zoom}
-              background={background}
-              onPageChanged={(index) => viewer.pageChanged(index)}
-              onTap={() => viewer.toggleControls()}
-            />
-          </Suspense>
-          {controlsVisible && (
-            <>
-              <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0, zIndex: 2 }}>
-                <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, '@media (min-width:600px)': { minHeight: APP_BAR_HEIGHT } }}>
-                  <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-                    <AppIcon icon={{ font: 'material', name: 'arrow_back' }} />
-                  </IconButton>
-                  <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 2 }} data-testid="viewer-title">
-                    {picture?.title ?? ''}
-                  </Typography>
-                </Toolbar>
-              </AppBar>
-              <div style={{ position: 'absolute', top: APP_BAR_HEIGHT, right: 0, padding: 16, zIndex: 2 }}>
-                <ViewerActionButtons
-                  onZoom={onZoom}
-                  onShare={onShare}
-                  onSetWallpaper={onSetWallpaper}
-                  showSetWallpaper={platform.kind !== 'ios'}
-                />
-              </div>
-            </>
-          )}
-          {fileState.kind === 'WallpaperFileLoading' && (
-            <div data-testid="viewer-busy" style={{ position: 'absolute', inset: 0, zIndex: 3 }}>
-              <CentredProgress label="Working" />
+      <div style={{ position: 'absolute', inset: 0, background }}>
+        <LazyView
+          part={pageList}
+          props={{
+            pictures,
+            controller: pager,
+            zoom: viewer.zoom,
+            background,
+            onPageChanged: (index: number) => viewer.pageChanged(index),
+            onTap: () => viewer.toggleControls(),
+          }}
+          loading={<FirstPicture picture={pictures[startIndex]} index={startIndex} background={background} />}
+          failed={(retry) => <PagesUnavailable onRetry={retry} />}
+        />
+        {controlsVisible && (
+          <>
+            <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0, zIndex: 2 }}>
+              <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, '@media (min-width:600px)': { minHeight: APP_BAR_HEIGHT } }}>
+                <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+                  <AppIcon icon={{ font: 'material', name: 'arrow_back' }} />
+                </IconButton>
+                <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 2 }} data-testid="viewer-title">
+                  {picture?.title ?? ''}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+            <div style={{ position: 'absolute', top: APP_BAR_HEIGHT, right: 0, padding: 16, zIndex: 2 }}>
+              <ViewerActionButtons
+                onZoom={onZoom}
+                onShare={onShare}
+                onSetWallpaper={onSetWallpaper}
+                showSetWallpaper={platform.kind !== 'ios'}
+              />
             </div>
-          )}
-        </div>
-        {bannerAreaFor(record)}
+          </>
+        )}
+        {fileState.kind === 'WallpaperFileLoading' && (
+          // Over the pictures and the buttons, centred on the page, but never over the app bar:
+          // its Back leaves a load that takes too long.
+          <div data-testid="viewer-busy" style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none' }}>
+            <div style={{ position: 'absolute', inset: 0, top: controlsVisible ? APP_BAR_HEIGHT : 0, pointerEvents: 'auto' }} />
+            <CentredProgress label="Working" />
+          </div>
+        )}
       </div>
     );
   }
 
   return (
     <ThemeProvider theme={theme}>
-      <div data-testid="picture-viewer" style={{ position: 'absolute', inset: 0, color: themeRecord.text }}>
-        {body}
-        <ViewerSnackBar snack={snack} theme={themeRecord} onClose={() => setSnack(null)} />
+      <div
+        data-testid="picture-viewer"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', color: themeRecord.text, background: pageBackground }}
+      >
+        {/* The page above the banner: the viewer or the crop screen, and the messages at its foot. */}
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {body}
+          <ViewerSnackBar snack={snack} theme={themeRecord} onClose={() => setSnack(null)} />
+        </div>
+        {bannerAreaFor(record)}
       </div>
     </ThemeProvider>
   );
 }
 
+/** Runs `run` once, when it is first shown. */
+function WhenShown({ run }: { run: () => void }): null {
+  const first = useRef(run);
+  useEffect(() => first.current(), []);
+  return null;
+}
+
+/** In place of the pages when their code could not be fetched; the app bar above still leads back. */
+function PagesUnavailable({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <Stack
+      role="alert"
+      spacing={2}
+      sx={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center', px: 4, pt: `${APP_BAR_HEIGHT + 24}px`, pb: 3, textAlign: 'center' }}
+    >
+      <Typography variant="body1">{DOWNLOAD_FAILED_MESSAGE}</Typography>
+      <Button variant="contained" color="secondary" onClick={onRetry} sx={{ textTransform: 'none' }}>
+        Try again
+      </Button>
+    </Stack>
+  );
+}
 
 /** What shows while the pager's code loads: the picture the viewer opens on. */
 function FirstPicture({ picture, index, background }: { picture: Picture | undefined; index: number; background: string }): ReactNode {

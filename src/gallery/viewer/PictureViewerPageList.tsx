@@ -6,7 +6,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { assetUrl, type Picture } from '../galleryRecords';
 import type { PageController } from './pageController';
-import { zoomBounds, type ZoomBounds, type ZoomStateController } from './viewerState';
+import { zoomBounds, zoomPan, type ZoomBounds, type ZoomStateController } from './viewerState';
 
 export interface PictureViewerPageListProps {
   pictures: readonly Picture[];
@@ -18,6 +18,12 @@ export interface PictureViewerPageListProps {
   onTap: () => void;
 }
 
+function pointOf(event: MouseEvent | TouchEvent | PointerEvent): { x: number; y: number } | null {
+  if ('clientX' in event) return { x: event.clientX, y: event.clientY };
+  const touch = event.changedTouches[0];
+  return touch ? { x: touch.clientX, y: touch.clientY } : null;
+}
+
 interface Size {
   width: number;
   height: number;
@@ -25,6 +31,30 @@ interface Size {
 
 /** Pages closer than this to the one on screen load at once; the others as they come near. */
 const EAGER_PAGES = 1;
+
+/** A second tap within this time makes a double tap, so a single tap waits this long to count. */
+const DOUBLE_TAP_MS = 300;
+
+/**
+ * Zooms the page on screen to `scale`, keeping the picture's point under `at` where it is, or
+ * the picture centred when no point is given. The zoom itself anchors at the page's corner, so
+ * its pan is set again here, within the limits the zoom keeps to.
+ */
+function zoomPageTo(swiper: SwiperInstance, scale: number, at: { x: number; y: number } | null): void {
+  swiper.zoom.in(scale);
+  const slide = swiper.slides[swiper.activeIndex] as HTMLElement | undefined;
+  const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
+  const image = container?.querySelector('img');
+  if (!slide || !container || !image) return;
+  const box = slide.getBoundingClientRect();
+  const pan = zoomPan(
+    scale,
+    at ? { x: at.x - (box.left + box.width / 2), y: at.y - (box.top + box.height / 2) } : { x: 0, y: 0 },
+    { width: image.offsetWidth, height: image.offsetHeight },
+    { width: box.width, height: box.height },
+  );
+  container.style.transform = `translate3d(${pan.x}px, ${pan.y}px, 0)`;
+}
 
 /**
  * One zoomable page per picture, swiped sideways with a gap of a tenth of the screen between
@@ -51,8 +81,20 @@ export default function PictureViewerPageList({
     boundsRef.current = boundsOf;
   });
 
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelTap = () => {
+    if (pendingTap.current !== null) clearTimeout(pendingTap.current);
+    pendingTap.current = null;
+  };
+
   const detach = useRef<() => void>(() => {});
-  useEffect(() => () => detach.current(), []);
+  useEffect(
+    () => () => {
+      detach.current();
+      cancelTap();
+    },
+    [],
+  );
 
   const attach = (swiper: SwiperInstance) => {
     setScreen({ width: swiper.width, height: swiper.height });
@@ -63,7 +105,7 @@ export default function PictureViewerPageList({
       },
       zoomToCovering: () => {
         if (swiper.destroyed) return;
-        swiper.zoom.in(boundsRef.current(swiper.activeIndex).covering);
+        zoomPageTo(swiper, boundsRef.current(swiper.activeIndex).covering, null);
       },
     });
   };
@@ -90,13 +132,25 @@ export default function PictureViewerPageList({
         controller.keepPage(swiper.activeIndex);
         onPageChanged(swiper.activeIndex);
       }}
-      onTap={() => onTap()}
-      onDoubleTap={(swiper) => {
-        // From the starting zoom to covering; from anywhere else back to the start.
-        if (swiper.zoom.scale > 1) swiper.zoom.out();
-        else swiper.zoom.in(boundsRef.current(swiper.activeIndex).covering);
+      onTap={() => {
+        cancelTap();
+        pendingTap.current = setTimeout(() => {
+          pendingTap.current = null;
+          onTap();
+        }, DOUBLE_TAP_MS);
       }}
-      onZoomChange={(swiper, scale) => zoom.set(zoomStateOf(swiper, scale))}
+      onDoubleTap={(swiper, event) => {
+        // Neither tap of a double tap shows or hides the controls.
+        cancelTap();
+        // From the starting zoom to covering, on the point tapped; from anywhere else back to the start.
+        if (swiper.zoom.scale > 1) swiper.zoom.out();
+        else zoomPageTo(swiper, boundsRef.current(swiper.activeIndex).covering, pointOf(event));
+      }}
+      onZoomChange={(swiper, scale, _image, slide) => {
+        // A page swiped away is zoomed out behind the scenes: that is not the picture on screen returning.
+        if (slide && slide !== swiper.slides[swiper.activeIndex]) return;
+        zoom.set(zoomStateOf(swiper, scale));
+      }}
       style={{ width: '100%', height: '100%', background, transition: 'background-color 150ms linear' }}
       data-testid="viewer-pages"
     >

@@ -33,6 +33,8 @@ export function ViewerSnackBar({
         if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // At the foot of the viewer's page, above its banner.
+      sx={{ position: 'absolute' }}
     >
       <SnackbarContent
         role="status"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ViewerCubit, zoomBounds } from './viewerState';
+import { ViewerCubit, zoomBounds, zoomPan } from './viewerState';
 
 describe('ViewerCubit', () => {
   it('opens on the initial picture with the controls shown', () => {
@@ -14,6 +14,7 @@ describe('ViewerCubit', () => {
     viewer.zoom.set('zoomedIn');
     viewer.pageChanged(1);
     expect(viewer.state).toEqual({ currentIndex: 1, controlsVisible: false });
+    expect(viewer.zoom.state).toBe('initial');
     viewer.zoom.set('zoomedOut');
     expect(viewer.state.controlsVisible).toBe(true);
   });
@@ -46,5 +47,19 @@ describe('zoomBounds', () => {
     const bounds = zoomBounds(picture, screen);
     expect(bounds.covering).toBeCloseTo(covering, 5);
     expect(bounds.max).toBeCloseTo(2 * covering, 5);
+  });
+});
+
+describe('zoomPan', () => {
+  // A portrait picture shown 180 x 390 on a landscape page of 900 x 400, zoomed 5 times: 900 x 1950.
+  const picture = { width: 180, height: 390 };
+  const page = { width: 900, height: 400 };
+  it.each([
+    ['no point: centred', { x: 0, y: 0 }, { x: 0, y: 0 }],
+    ['a point above the centre stays where it was', { x: 0, y: -100 }, { x: 0, y: 400 }],
+    ['sideways, where the zoomed picture just fills the width, it cannot move', { x: 60, y: 0 }, { x: 0, y: 0 }],
+    ['the top edge pans no further than the picture reaches', { x: 0, y: -195 }, { x: 0, y: 775 }],
+  ])('%s', (_name, offset, pan) => {
+    expect(zoomPan(5, offset, picture, page)).toEqual(pan);
   });
 });

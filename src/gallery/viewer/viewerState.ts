@@ -51,7 +51,9 @@ export class ViewerCubit extends Cubit<ViewerState> {
     this.emit({ ...this.state, controlsVisible: false });
   }
 
+  /** The controls stay as they are; the page now on screen starts at its own starting zoom. */
   pageChanged(index: number): void {
+    this.zoom.set('initial');
     this.emit({ ...this.state, currentIndex: index });
   }
 
@@ -78,4 +80,22 @@ export function zoomBounds(
   const scaleY = screen.height / picture.height;
   const covering = Math.max(scaleX, scaleY) / Math.min(scaleX, scaleY);
   return { covering, max: 2 * covering };
+}
+
+/**
+ * Where a zoomed picture is panned to, from the centre of the page, so that the point `offset`
+ * from the page's centre shows the same part of the picture at `scale` as it did unzoomed. The
+ * picture scales about its centre, which sits at the page's centre. The pan stays within the
+ * limits that keep the page covered wherever the picture is larger than it.
+ */
+export function zoomPan(
+  scale: number,
+  offset: { x: number; y: number },
+  picture: { width: number; height: number },
+  page: { width: number; height: number },
+): { x: number; y: number } {
+  const limitX = Math.max((picture.width * scale - page.width) / 2, 0);
+  const limitY = Math.max((picture.height * scale - page.height) / 2, 0);
+  const clamp = (value: number, limit: number) => Math.min(Math.max(value, -limit), limit) || 0;
+  return { x: clamp(-(scale - 1) * offset.x, limitX), y: clamp(-(scale - 1) * offset.y, limitY) };
 }

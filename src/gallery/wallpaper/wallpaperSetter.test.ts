@@ -92,15 +92,21 @@ describe('WallpaperSetter', () => {
     expect(log.lines()).toEqual([]);
   });
 
-  it('"both" sends the same path to home and then lock, and shows only the lock answer', async () => {
-    const { channel, calls } = channelAnswering(0, 1);
+  it.each([
+    [1, 1, { kind: 'SetWallpaperDone', message: 'Wallpaper set' }],
+    [null, 1, { kind: 'SetWallpaperDone', message: 'Wallpaper set' }],
+    [0, 1, { kind: 'SetWallpaperFailed', message: 'There was an error.' }],
+    [-1, null, { kind: 'SetWallpaperFailed', message: 'There was an error.' }],
+    [1, 0, { kind: 'SetWallpaperFailed', message: 'There was an error.' }],
+  ])('"both" with home answering %s and lock %s sets both from the same path and ends in %j', async (home, lock, outcome) => {
+    const { channel, calls } = channelAnswering(home, lock);
     const setter = new WallpaperSetter(channel);
     await setter.applyWallpaper(file, 'both');
     expect(calls).toEqual([
       { filePath: file.path, wallpaperLocation: 1 },
       { filePath: file.path, wallpaperLocation: 2 },
     ]);
-    expect(setter.state).toEqual({ kind: 'SetWallpaperDone', message: 'Wallpaper set' });
+    expect(setter.state).toEqual(outcome);
   });
 
   it('turns a failing platform call into "There was an error." and logs it', async () => {

@@ -30,7 +30,8 @@ export type LocationSetter = (path: string, location: WallpaperLocationNumber) =
 
 /**
  * Maps a location to the platform's numbers. "Both" sets the home screen first and waits for it
- * before the lock screen; only the lock screen's text is returned.
+ * before the lock screen; the lock screen's text is returned, unless the home screen was refused:
+ * then the user hears of the error rather than of a success.
  */
 export async function applyWallpaperLocation(
   location: WallpaperLocation,
@@ -42,9 +43,11 @@ export async function applyWallpaperLocation(
       return setter(path, 1);
     case 'lockScreen':
       return setter(path, 2);
-    case 'both':
-      await setter(path, 1);
-      return setter(path, 2);
+    case 'both': {
+      const home = await setter(path, 1);
+      const lock = await setter(path, 2);
+      return home === SET_WALLPAPER_ERROR ? home : lock;
+    }
     default:
       throw new FormatError(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
   }
