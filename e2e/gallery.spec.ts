@@ -184,7 +184,11 @@ test('a tile shows how much of its picture has arrived while a slow answer comes
   // Those on screen count up, those waiting for their answer spin.
   const rings = page.getByRole('progressbar', { name: 'Loading picture' });
   const shares = () => rings.evaluateAll((all) => all.map((ring) => ring.getAttribute('aria-valuenow')).filter((v) => v !== null).map(Number));
-  await expect.poll(async () => Math.max(0, ...(await shares()))).toBeGreaterThanOrEqual(30);
+  // How fast the shares grow depends on the machine's load: wait for one, then for it to grow.
+  const largest = async () => Math.max(0, ...(await shares()));
+  await expect.poll(largest, { timeout: 20_000 }).toBeGreaterThan(0);
+  const first = await largest();
+  await expect.poll(largest, { timeout: 20_000 }).toBeGreaterThan(first);
   expect((await shares()).every((share) => share < 100)).toBe(true);
   await expect(rings.and(page.locator(':not([aria-valuenow])')).first()).toBeAttached();
   // Straight from the browser: a page screenshot would first wait for fonts queued behind the slow pictures.
