@@ -29,6 +29,7 @@ interface RootState {
 
 const browserHistory = {
   pushState: (data: unknown, unused: string) => window.history.pushState(data, unused),
+  back: () => window.history.back(),
   addEventListener: (type: 'popstate', listener: () => void) => window.addEventListener(type, listener),
   removeEventListener: (type: 'popstate', listener: () => void) => window.removeEventListener(type, listener),
 };
