@@ -1,6 +1,6 @@
 import type { AdScreen } from './adScreen';
 import { eligibleProviders } from './adScreen';
-import type { AdSlotManager } from './adSlotManager';
+import type { AdSlotManager, RouteStack } from './adSlotManager';
 import { admobAllowed, type AdSwitches } from './adSwitches';
 import type { InterstitialOwner, InterstitialProvider } from './providers';
 import { log } from '../log';
@@ -17,11 +17,18 @@ export class InterstitialManager implements AdSlotManager, InterstitialOwner {
   ready = false;
   /** The builder service's switches; none until the client is set up. */
   switches: AdSwitches | null = null;
+  /** Where a shown ad takes Back while it is up: the app's navigator, once attached. */
+  private stack: RouteStack | null = null;
+  private removeCover: (() => void) | null = null;
 
   constructor(
     private readonly now: () => number,
     private readonly random: () => number,
   ) {}
+
+  attach(stack: RouteStack): void {
+    this.stack = stack;
+  }
 
   addProvider(provider: InterstitialProvider): void {
     this.providers.push(provider);
@@ -56,24 +63,34 @@ export class InterstitialManager implements AdSlotManager, InterstitialOwner {
       if (!provider.loaded) continue;
       if (!admobAllowed(this.switches)) continue;
       if (provider !== this.lastShownProvider) {
-        this.onClosed = then;
-        this.lastShownAt = now;
         this.lastShownProvider = provider;
-        provider.show();
+        this.show(provider, then, now);
         return true;
       }
       fallback = provider;
     }
     if (fallback) {
-      this.onClosed = then;
-      this.lastShownAt = now;
-      fallback.show();
+      this.show(fallback, then, now);
       return true;
     }
     return false;
   }
 
+  /**
+   * Shows the provider's ad over every screen. Until it closes, Back goes to the ad, as on a
+   * phone, and the screen under it stays; the cover is laid first, in case the show fails at once.
+   */
+  private show(provider: InterstitialProvider, then: () => void, now: number): void {
+    this.onClosed = then;
+    this.lastShownAt = now;
+    this.removeCover?.();
+    this.removeCover = this.stack?.addCover(() => provider.backPressed()) ?? null;
+    provider.show();
+  }
+
   runClosed(): void {
+    this.removeCover?.();
+    this.removeCover = null;
     const closed = this.onClosed;
     this.onClosed = null;
     closed?.();

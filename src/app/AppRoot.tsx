@@ -43,6 +43,7 @@ function createRootState({ config, platform, runtime }: AppRootProps): RootState
       navigationBreadcrumb(route.name, previous?.name ?? null),
   };
   const navigator = new Navigator(buildRouteTable(config), [orientation, breadcrumbs], browserHistory);
+  runtime.coordinator.attach(navigator);
   return { services: { ...runtime, config, platform, orientation }, navigator };
 }
 
