@@ -20,6 +20,7 @@ export class InterstitialManager implements AdSlotManager, InterstitialOwner {
   /** Where a shown ad takes Back while it is up: the app's navigator, once attached. */
   private stack: RouteStack | null = null;
   private removeCover: (() => void) | null = null;
+  private delayAnswered = false;
 
   constructor(
     private readonly now: () => number,
@@ -34,8 +35,18 @@ export class InterstitialManager implements AdSlotManager, InterstitialOwner {
     this.providers.push(provider);
   }
 
+  /** The ping answer's delay, which stands until the next answer. */
   setInterstitialDelay(value: number | null): void {
     this.interstitialDelay = value;
+    this.delayAnswered = true;
+  }
+
+  /**
+   * The set-up's delay. The ping may have answered while the ad networks were starting: its
+   * value is kept, and this one applies only where no answer has set one.
+   */
+  setDefaultInterstitialDelay(value: number): void {
+    if (!this.delayAnswered) this.interstitialDelay = value;
   }
 
   /** A whole number from 2 to 5, both included. */
