@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { assetUrl } from '../../gallery/galleryRecords';
 import { ValueCubit } from '../../state/cubit';
@@ -14,6 +15,7 @@ import { ratingDialogOpener } from '../rating/RatingDialog';
 import { ScreenSearchCubit } from '../search/screenSearch';
 import { useShellServices } from '../shellServices';
 import { AppBarView } from './AppBarView';
+import { BOTTOM_INSET, bottomInsetStyle } from './bottomInset';
 import { openDrawer } from './DrawerMenu';
 import { ScreenSearchContext, type ScreenSearchHolders } from './screenSearchContext';
 import { SearchResults } from './SearchResults';
@@ -25,6 +27,23 @@ export interface ScreenFrameProps {
 }
 
 export const SEARCH_FADE_MS = 200;
+
+/** The height of an element, followed as it changes. */
+function useHeightOf(ref: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setHeight(element.offsetHeight);
+    measure();
+    // jsdom has no ResizeObserver; every browser the app runs in has one.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
 
 /** One side of the cross-fade between the screen's content and the search results. */
 function fadeLayer(shown: boolean): CSSProperties {
@@ -60,6 +79,8 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
     },
     [holders],
   );
+  const bottomArea = useRef<HTMLDivElement>(null);
+  const bottomInset = useHeightOf(bottomArea);
   const searchOpen = useCubitState(holders.toggle);
   const searchState = useCubitState(holders.search);
   const showResults = searchState.kind === 'ScreenSearchResults' || searchState.kind === 'ScreenSearchFailed';
@@ -116,15 +137,26 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
             onOpenDrawer={() => openDrawer(navigator, config.drawer)}
             onCloseSearch={closeSearch}
           />
-          <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {/* The content reaches the bottom of the screen, under the bottom area; snack bars of the
+              content show above that area. */}
+          <Box
+            component="main"
+            style={{ flex: 1, minHeight: 0, position: 'relative', ...bottomInsetStyle(bottomInset) }}
+            sx={{ '& .MuiSnackbar-root': { marginBottom: BOTTOM_INSET } }}
+          >
             <div aria-hidden={showResults || undefined} style={fadeLayer(!showResults)}>
               {children}
             </div>
             <div aria-hidden={!showResults || undefined} style={{ ...fadeLayer(showResults), backgroundColor: record.background }}>
               {showResults && <SearchResults holders={holders} onOpen={openResult} />}
             </div>
-          </main>
-          <div style={{ flexShrink: 0 }}>
+          </Box>
+          {/* The bottom area, sized to its banner; taps beside the banner reach the content. */}
+          <div
+            ref={bottomArea}
+            data-testid="bottom-area"
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1, pointerEvents: 'none' }}
+          >
             <BannerSlot screen={settings} />
           </div>
         </div>
