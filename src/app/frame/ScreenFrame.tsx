@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { assetUrl } from '../../gallery/galleryRecords';
 import { ValueCubit } from '../../state/cubit';
@@ -27,23 +27,6 @@ export interface ScreenFrameProps {
 }
 
 export const SEARCH_FADE_MS = 200;
-
-/** The height of an element, followed as it changes. */
-function useHeightOf(ref: RefObject<HTMLElement | null>): number {
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setHeight(element.offsetHeight);
-    measure();
-    // jsdom has no ResizeObserver; every browser the app runs in has one.
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return height;
-}
 
 /** One side of the cross-fade between the screen's content and the search results. */
 function fadeLayer(shown: boolean): CSSProperties {
@@ -79,8 +62,18 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
     },
     [holders],
   );
-  const bottomArea = useRef<HTMLDivElement>(null);
-  const bottomInset = useHeightOf(bottomArea);
+  // The bottom area's height, followed as its banner comes and goes.
+  const [bottomInset, setBottomInset] = useState(0);
+  const bottomArea = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return;
+    const measure = () => setBottomInset(element.offsetHeight);
+    measure();
+    // jsdom has no ResizeObserver; every browser the app runs in has one.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   const searchOpen = useCubitState(holders.toggle);
   const searchState = useCubitState(holders.search);
   const showResults = searchState.kind === 'ScreenSearchResults' || searchState.kind === 'ScreenSearchFailed';

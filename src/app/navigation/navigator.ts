@@ -144,13 +144,7 @@ export class Navigator {
 
   /** Lets a route answer Back itself while it is on top (an open search, say). */
   addBackHandler(route: RouteEntry, handler: () => boolean): () => void {
-    route.backHandlers.push(handler);
-    this.syncHistory();
-    return () => {
-      const index = route.backHandlers.indexOf(handler);
-      if (index >= 0) route.backHandlers.splice(index, 1);
-      this.syncHistory();
-    };
+    return this.addUntilRemoved(route.backHandlers, handler);
   }
 
   /**
@@ -158,11 +152,16 @@ export class Navigator {
    * `onBack` and nothing is popped. Gives its removal.
    */
   addCover(onBack: () => void): () => void {
-    this.covers.push(onBack);
+    return this.addUntilRemoved(this.covers, onBack);
+  }
+
+  /** Adds a Back taker to a list and gives its removal; the guard entry follows both. */
+  private addUntilRemoved<T>(list: T[], item: T): () => void {
+    list.push(item);
     this.syncHistory();
     return () => {
-      const index = this.covers.indexOf(onBack);
-      if (index >= 0) this.covers.splice(index, 1);
+      const index = list.indexOf(item);
+      if (index >= 0) list.splice(index, 1);
       this.syncHistory();
     };
   }
