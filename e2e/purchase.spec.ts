@@ -88,10 +88,11 @@ test('with the test store a sold gallery is bought, opened, and opens directly a
   await waitForRoute(page, FIRST_GALLERY);
   expect(await logLines(page)).toContain('Purchase verified');
 
-  // Back to the dashboard: the gallery is bought now, so its card opens it without the purchase screen.
+  // The gallery took the purchase screen's place, so Back leads straight to the dashboard; the
+  // gallery is bought now, so its card opens it without the purchase screen.
   await routeBox(page, FIRST_GALLERY).getByRole('button', { name: 'Back' }).click();
-  await screen.getByRole('button', { name: 'Back' }).click();
   await waitForRoute(page, DASHBOARD_ROUTE);
+  await expect(screen).toHaveCount(0);
   await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'Collections 1' }).click();
   await waitForRoute(page, FIRST_GALLERY);
   expect(await logLines(page)).toContain(`value:steel_crawler_test_unlock`);

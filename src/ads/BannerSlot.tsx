@@ -45,7 +45,12 @@ export function BannerSlot({ screen }: { screen: AdScreen }): ReactNode {
   if (!ad) return <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;
   return (
     <div data-testid="banner-slot" style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-      <div style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: BANNER_SIZE.width, height: BANNER_SIZE.height, display: 'flex', alignItems: 'center', justifyContent: 'center',
+          pointerEvents: 'auto',
+        }}
+      >
         <PlatformAdView ad={ad} style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
       </div>
     </div>

@@ -91,6 +91,17 @@ describe('BannerSlot', () => {
   });
 });
 
+/**
+ * The width a progress ring's stroke is drawn at: the circle's stroke width in the units of its
+ * picture's view box, times the pixels per unit of the ring's size.
+ */
+function drawnStrokePx(ring: HTMLElement): number {
+  const svg = ring.querySelector('svg')!;
+  const viewBoxWidth = Number(svg.getAttribute('viewBox')!.split(/\s+/)[2]);
+  const stroke = Number(svg.querySelector('circle')!.getAttribute('stroke-width'));
+  return (stroke * parseFloat(ring.style.width)) / viewBoxWidth;
+}
+
 describe('NativeAdSlot', () => {
   const provider = new AdMobNativeProvider('native-unit', {} as AdsSdk);
 
@@ -98,7 +109,7 @@ describe('NativeAdSlot', () => {
     const { sdk, natives } = fakeSdk();
     const onFailed = vi.fn();
     render(withServices(sdk, <NativeAdSlot provider={provider} onFailed={onFailed} />));
-    expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeTruthy();
+    expect(drawnStrokePx(screen.getByRole('progressbar', { name: 'Loading ad' }))).toBeCloseTo(4, 5);
     expect(natives[0].request.factoryId).toBe('veltaroNativeAd');
     expect(Object.keys(natives[0].request.customOptions)).toContain('callToActionStyle');
     act(() => natives[0].listener.onFailedToLoad(new Error('no fill')));

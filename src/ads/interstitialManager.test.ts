@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../app/navigation/navigator';
 import { webPermissions } from '../platform/permissions';
 import type { AdScreen } from './adScreen';
 import type { AdSwitches } from './adSwitches';
@@ -30,6 +31,10 @@ class FakeProvider implements InterstitialProvider {
   dismiss(): void {
     this.manager?.runClosed();
     this.loaded = true;
+  }
+  /** As a phone's ad, Back closes it. */
+  backPressed(): void {
+    this.dismiss();
   }
 }
 
@@ -146,6 +151,49 @@ describe('NavigationCoordinator with the interstitial manager', () => {
     expect(manager.navigationCount).toBe(2);
     provider.dismiss();
     expect(opened).toEqual([1, 2, 3]);
+  });
+
+  describe('with the app navigator attached', () => {
+    async function adOverGallery() {
+      const navigator = new Navigator(
+        new Map([
+          ['/dashboard', () => null],
+          ['/gallery', () => null],
+          ['/viewer', () => null],
+        ]),
+        [],
+        null,
+      );
+      const provider = new FakeProvider('adMobInterstitial');
+      const manager = managerFor({ name: '', count: 5, threshold: 2, providers: [provider], shows: true });
+      const coordinator = new NavigationCoordinator(webPermissions());
+      coordinator.addManager(manager);
+      coordinator.attach(navigator);
+      void navigator.pushNamed('/dashboard');
+      void navigator.pushNamed('/gallery');
+      await coordinator.beforeNavigation(screen(), () => void navigator.pushNamed('/viewer'));
+      expect(provider.shows).toBe(1);
+      return { navigator, provider, manager };
+    }
+    const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
+
+    it('Back closes the shown ad instead of popping, and the screen opens over the page that asked', async () => {
+      const { navigator, manager } = await adOverGallery();
+      expect(navigator.maybePop()).toBe(true);
+      expect(names(navigator)).toEqual(['/dashboard', '/gallery', '/viewer']);
+      expect(manager.navigationCount).toBe(6);
+      // The ad has gone, so the next Back pops again.
+      navigator.maybePop();
+      expect(names(navigator)).toEqual(['/dashboard', '/gallery']);
+    });
+
+    it('drops the waiting action, uncounted, when the page that asked has gone by the time the ad closes', async () => {
+      const { navigator, provider, manager } = await adOverGallery();
+      navigator.remove(navigator.top!);
+      provider.dismiss();
+      expect(names(navigator)).toEqual(['/dashboard']);
+      expect(manager.navigationCount).toBe(5);
+    });
   });
 
   it('goes straight on with no managers, and after a denied permission is requested', async () => {

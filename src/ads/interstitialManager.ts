@@ -1,6 +1,6 @@
 import type { AdScreen } from './adScreen';
 import { eligibleProviders } from './adScreen';
-import type { AdSlotManager } from './adSlotManager';
+import type { AdSlotManager, RouteStack } from './adSlotManager';
 import { admobAllowed, type AdSwitches } from './adSwitches';
 import type { InterstitialOwner, InterstitialProvider } from './providers';
 import { log } from '../log';
@@ -17,18 +17,36 @@ export class InterstitialManager implements AdSlotManager, InterstitialOwner {
   ready = false;
   /** The builder service's switches; none until the client is set up. */
   switches: AdSwitches | null = null;
+  /** Where a shown ad takes Back while it is up: the app's navigator, once attached. */
+  private stack: RouteStack | null = null;
+  private removeCover: (() => void) | null = null;
+  private delayAnswered = false;
 
   constructor(
     private readonly now: () => number,
     private readonly random: () => number,
   ) {}
 
+  attach(stack: RouteStack): void {
+    this.stack = stack;
+  }
+
   addProvider(provider: InterstitialProvider): void {
     this.providers.push(provider);
   }
 
+  /** The ping answer's delay, which stands until the next answer. */
   setInterstitialDelay(value: number | null): void {
     this.interstitialDelay = value;
+    this.delayAnswered = true;
+  }
+
+  /**
+   * The set-up's delay. The ping may have answered while the ad networks were starting: its
+   * value is kept, and this one applies only where no answer has set one.
+   */
+  setDefaultInterstitialDelay(value: number): void {
+    if (!this.delayAnswered) this.interstitialDelay = value;
   }
 
   /** A whole number from 2 to 5, both included. */
@@ -56,24 +74,34 @@ export class InterstitialManager implements AdSlotManager, InterstitialOwner {
       if (!provider.loaded) continue;
       if (!admobAllowed(this.switches)) continue;
       if (provider !== this.lastShownProvider) {
-        this.onClosed = then;
-        this.lastShownAt = now;
         this.lastShownProvider = provider;
-        provider.show();
+        this.show(provider, then, now);
         return true;
       }
       fallback = provider;
     }
     if (fallback) {
-      this.onClosed = then;
-      this.lastShownAt = now;
-      fallback.show();
+      this.show(fallback, then, now);
       return true;
     }
     return false;
   }
 
+  /**
+   * Shows the provider's ad over every screen. Until it closes, Back goes to the ad, as on a
+   * phone, and the screen under it stays; the cover is laid first, in case the show fails at once.
+   */
+  private show(provider: InterstitialProvider, then: () => void, now: number): void {
+    this.onClosed = then;
+    this.lastShownAt = now;
+    this.removeCover?.();
+    this.removeCover = this.stack?.addCover(() => provider.backPressed()) ?? null;
+    provider.show();
+  }
+
   runClosed(): void {
+    this.removeCover?.();
+    this.removeCover = null;
     const closed = this.onClosed;
     this.onClosed = null;
     closed?.();

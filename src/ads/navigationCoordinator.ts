@@ -1,6 +1,6 @@
 import type { PermissionService } from '../platform/permissions';
 import type { AdScreen, ScreenOpener } from './adScreen';
-import type { AdSlotManager } from './adSlotManager';
+import type { AdSlotManager, RouteStack } from './adSlotManager';
 import { log } from '../log';
 import type { ScreenSettings } from '../app/config/screenSettings';
 import type { RouteSpec } from '../app/navigation/navigator';
@@ -15,19 +15,43 @@ export interface NavigationListener {
   onNavigated(screen: AdScreen): void;
 }
 
+function topPage<R extends { kind: string }>(routes: readonly R[]): R | null {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].kind === 'page') return routes[i];
+  return null;
+}
+
 /** Every move to another screen goes through here, so the ad slots can put something between. */
 export class NavigationCoordinator {
   readonly managers: AdSlotManager[] = [];
   readonly listeners: NavigationListener[] = [];
+  private stack: RouteStack | null = null;
 
   constructor(private readonly permissions: PermissionService) {}
 
   addManager(manager: AdSlotManager): void {
     this.managers.push(manager);
+    if (this.stack) manager.attach?.(this.stack);
   }
 
+  /** Ties the coordinator and its managers to the app's navigator. */
+  attach(stack: RouteStack): void {
+    this.stack = stack;
+    for (const manager of this.managers) manager.attach?.(stack);
+  }
+
+  /**
+   * Runs `then` once the way is clear. The action belongs to the page on top when it was asked
+   * for: when that page has gone by then (left while an ad showed), the action is dropped and
+   * the navigation does not count.
+   */
   async beforeNavigation(screen: AdScreen, then: () => void): Promise<void> {
+    const stack = this.stack;
+    const asker = stack ? topPage(stack.routes) : null;
     const after = () => {
+      if (stack && asker && !stack.routes.includes(asker)) {
+        log.write(`Navigation to ${screen.routeId} dropped: the screen that asked for it has gone`);
+        return;
+      }
       for (const manager of this.managers) manager.onNavigated(screen);
       then();
       for (const listener of this.listeners) listener.onNavigated(screen);

@@ -20,6 +20,7 @@ function fakeAd(responseInfo: string | null) {
     responseInfo,
     setCallbacks: (given: FullScreenCallbacks) => void (callbacks = given),
     show: vi.fn(),
+    backPressed: vi.fn(),
     dispose: vi.fn(),
     toString: () => 'TestAd',
     get callbacks() {

@@ -19,6 +19,8 @@ export interface InterstitialProvider extends NamedProvider {
   initialise(): Promise<boolean>;
   load(): void;
   show(): void;
+  /** Back was pressed while this provider's ad shows. */
+  backPressed(): void;
 }
 
 export class AdMobInterstitialProvider implements InterstitialProvider {
@@ -71,6 +73,10 @@ export class AdMobInterstitialProvider implements InterstitialProvider {
       this.loaded = false;
       this.ad.show();
     }
+  }
+
+  backPressed(): void {
+    this.ad?.backPressed();
   }
 
   private finish(ad: InterstitialAd): void {

@@ -29,6 +29,7 @@ interface RootState {
 
 const browserHistory = {
   pushState: (data: unknown, unused: string) => window.history.pushState(data, unused),
+  back: () => window.history.back(),
   addEventListener: (type: 'popstate', listener: () => void) => window.addEventListener(type, listener),
   removeEventListener: (type: 'popstate', listener: () => void) => window.removeEventListener(type, listener),
 };
@@ -42,6 +43,7 @@ function createRootState({ config, platform, runtime }: AppRootProps): RootState
       navigationBreadcrumb(route.name, previous?.name ?? null),
   };
   const navigator = new Navigator(buildRouteTable(config), [orientation, breadcrumbs], browserHistory);
+  runtime.coordinator.attach(navigator);
   return { services: { ...runtime, config, platform, orientation }, navigator };
 }
 

@@ -17,6 +17,11 @@ export interface InterstitialAd {
   readonly responseInfo: string | null;
   setCallbacks(callbacks: FullScreenCallbacks): void;
   show(): void;
+  /**
+   * Back was pressed while the ad shows. A phone's ad takes its own back key and closes (which
+   * tells `onDismissed`), so only an ad drawn in the page needs to be told.
+   */
+  backPressed(): void;
   dispose(): void;
   /** How the ad names itself in diagnostic lines. */
   toString(): string;

@@ -313,6 +313,11 @@ class WebInterstitial implements InterstitialAd {
     this.callbacks?.onImpression();
   }
 
+  /** As a phone's ad does, Back closes it. */
+  backPressed(): void {
+    if (this.overlay) this.close();
+  }
+
   private close(): void {
     this.overlay?.remove();
     this.overlay = null;

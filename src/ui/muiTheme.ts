@@ -14,7 +14,12 @@ export function muiThemeOf(record: ThemeRecord): Theme {
       success: { main: record.snackSuccess.background, contrastText: record.snackSuccess.text },
       error: { main: record.snackError.background, contrastText: record.snackError.text },
     },
-    typography: { fontFamily: 'Roboto, system-ui, sans-serif' },
+    // Texts are drawn as the app writes them: the toolkit would upper-case buttons and overlines.
+    typography: {
+      fontFamily: 'Roboto, system-ui, sans-serif',
+      button: { textTransform: 'none' },
+      overline: { textTransform: 'none' },
+    },
     components: {
       MuiAppBar: { styleOverrides: { root: { backgroundColor: record.appBar, backgroundImage: 'none' } } },
       MuiDialog: { styleOverrides: { paper: { backgroundImage: 'none' } } },

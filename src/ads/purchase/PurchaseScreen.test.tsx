@@ -111,14 +111,14 @@ describe('what the purchase screen shows', () => {
 });
 
 describe('buying and restoring', () => {
-  it('buys the tapped product and opens the screen once the purchase is verified', async () => {
+  it('buys the tapped product and, once the purchase is verified, opens the screen in the place of the purchase page', async () => {
     const fake = fakeStore();
     const navigator = await openPurchaseScreen(fake.store);
     fireEvent.click(view.getByTestId('product-tile'));
     expect(fake.store.buy).toHaveBeenCalledWith(PRODUCT);
     await act(async () => fake.send([update('purchased')]));
     expect(navigator.top?.name).toBe('/gallery');
-    expect(navigator.routes.map((route) => route.name)).toEqual(['/home', null, '/gallery']);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home', '/gallery']);
   });
 
   it('closes the open dialog and tells of a failed verification for 4 seconds', async () => {

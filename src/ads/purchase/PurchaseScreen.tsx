@@ -18,7 +18,7 @@ import type { ReactNode } from 'react';
 import { useAppServices } from '../../app/appContext';
 import type { ScreenSettings } from '../../app/config/screenSettings';
 import type { RouteSpec } from '../../app/navigation/navigator';
-import { useNavigator } from '../../app/navigation/NavigatorView';
+import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorView';
 import type { StoreProduct } from '../../platform/store';
 import { AppIcon } from '../../ui/AppIcon';
 import { muiThemeOf } from '../../ui/muiTheme';
@@ -58,6 +58,7 @@ interface ScreenView {
 export function PurchaseScreen({ screen }: { screen: ScreenSettings }): ReactNode {
   const { platform, coordinator, config } = useAppServices();
   const navigator = useNavigator();
+  const route = useCurrentRoute();
   const record = screen.theme ?? config.appTheme;
   const theme = useMemo(() => muiThemeOf(record), [record]);
   // Used by the buttons only; the view follows the holder through its listener.
@@ -77,7 +78,10 @@ export function PurchaseScreen({ screen }: { screen: ScreenSettings }): ReactNod
     if (state.kind === 'purchaseVerified') {
       recordPurchase(screen.productId);
       closeOpenDialog();
-      void coordinator.beforeNavigation(screen, () => void navigator.pushNamed(screen.routeId));
+      // The unlocked screen takes this page's place: Back from it does not return here.
+      void coordinator.beforeNavigation(screen, () =>
+        void (route ? navigator.replaceWithNamed(route, screen.routeId) : navigator.pushNamed(screen.routeId)),
+      );
     } else if (state.kind === 'purchaseVerificationFailed') {
       closeOpenDialog();
       setSnack((count) => count + 1);

@@ -6,6 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppServices } from '../appContext';
 import type { AboutScreenRecord } from '../config/screenRegistry';
+import { BOTTOM_INSET } from '../frame/bottomInset';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { useNavigator } from '../navigation/NavigatorView';
 import { launchFromTap } from '../openExternalUrl';
@@ -30,7 +31,9 @@ function AboutContent({ record }: { record: AboutScreenRecord }): ReactNode {
         background: record.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
       }}
     >
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box
+        sx={{ minHeight: '100%', pb: BOTTOM_INSET, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+      >
         <Box sx={{ height: 32, flexShrink: 0 }} />
         <Typography variant="overline" component="p" sx={{ letterSpacing: '0.08em', lineHeight: 1.6, px: 2 }}>
           {versionLine(config.builderVersion, config.versionText)}

@@ -4,6 +4,7 @@ import { useCubitState } from '../../state/useCubit';
 import { useAppConfig } from '../appContext';
 import type { ScreenRegistry } from '../config/screenRegistry';
 import type { TileSpec } from '../config/tiles';
+import { BOTTOM_INSET } from '../frame/bottomInset';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { GalleryTile } from './GalleryTile';
 import { LinkCard } from './LinkCard';
@@ -34,7 +35,7 @@ export function DashboardScreen({ registry }: { registry: ScreenRegistry }): Rea
   const tiles = useCubitState(grid);
   return (
     <ScreenFrame settings={registry}>
-      <div data-testid="dashboard-grid" role="list" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <div data-testid="dashboard-grid" role="list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: BOTTOM_INSET }}>
         {tiles.map(({ key, tile }) => (
           <div
             key={key}

@@ -13,7 +13,7 @@ import type { ThemeRecord } from '../../ui/themeRecord';
 import type { IconRef, ScreenSettings } from '../config/screenSettings';
 import { ABOUT_ROUTE } from '../config/screenRegistry';
 import { useNavigator } from '../navigation/NavigatorView';
-import { appBarActionIds, splitAppBarActions, type AppBarActionId } from './appBarActions';
+import { appBarActionIds, type AppBarActionId } from './appBarActions';
 import type { ScreenSearchHolders } from './screenSearchContext';
 import { SearchOverlay } from './SearchOverlay';
 
@@ -59,7 +59,9 @@ export function AppBarView({ settings, theme, holders, onOpenDrawer, onCloseSear
         return { id, label: 'About', icon: { font: 'material', name: 'info' }, run: () => void navigator.pushNamed(ABOUT_ROUTE) };
     }
   };
-  const { icons, overflow } = splitAppBarActions(appBarActionIds(settings).map(actionOf));
+  const ids = appBarActionIds(settings);
+  const icons = ids.icons.map(actionOf);
+  const overflow = ids.overflow.map(actionOf);
 
   const leading =
     settings.leadingStyle === 'none' ? null : settings.leadingStyle === 'drawer' ? (

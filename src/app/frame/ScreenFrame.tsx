@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { assetUrl } from '../../gallery/galleryRecords';
@@ -14,6 +15,7 @@ import { ratingDialogOpener } from '../rating/RatingDialog';
 import { ScreenSearchCubit } from '../search/screenSearch';
 import { useShellServices } from '../shellServices';
 import { AppBarView } from './AppBarView';
+import { BOTTOM_INSET, bottomInsetStyle } from './bottomInset';
 import { openDrawer } from './DrawerMenu';
 import { ScreenSearchContext, type ScreenSearchHolders } from './screenSearchContext';
 import { SearchResults } from './SearchResults';
@@ -60,6 +62,18 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
     },
     [holders],
   );
+  // The bottom area's height, followed as its banner comes and goes.
+  const [bottomInset, setBottomInset] = useState(0);
+  const bottomArea = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return;
+    const measure = () => setBottomInset(element.offsetHeight);
+    measure();
+    // jsdom has no ResizeObserver; every browser the app runs in has one.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   const searchOpen = useCubitState(holders.toggle);
   const searchState = useCubitState(holders.search);
   const showResults = searchState.kind === 'ScreenSearchResults' || searchState.kind === 'ScreenSearchFailed';
@@ -116,15 +130,26 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
             onOpenDrawer={() => openDrawer(navigator, config.drawer)}
             onCloseSearch={closeSearch}
           />
-          <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {/* The content reaches the bottom of the screen, under the bottom area; snack bars of the
+              content show above that area. */}
+          <Box
+            component="main"
+            style={{ flex: 1, minHeight: 0, position: 'relative', ...bottomInsetStyle(bottomInset) }}
+            sx={{ '& .MuiSnackbar-root': { marginBottom: BOTTOM_INSET } }}
+          >
             <div aria-hidden={showResults || undefined} style={fadeLayer(!showResults)}>
               {children}
             </div>
             <div aria-hidden={!showResults || undefined} style={{ ...fadeLayer(showResults), backgroundColor: record.background }}>
               {showResults && <SearchResults holders={holders} onOpen={openResult} />}
             </div>
-          </main>
-          <div style={{ flexShrink: 0 }}>
+          </Box>
+          {/* The bottom area, sized to its banner; taps beside the banner reach the content. */}
+          <div
+            ref={bottomArea}
+            data-testid="bottom-area"
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1, pointerEvents: 'none' }}
+          >
             <BannerSlot screen={settings} />
           </div>
         </div>

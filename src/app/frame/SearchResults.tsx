@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { useCubitState } from '../../state/useCubit';
 import { AppIcon } from '../../ui/AppIcon';
 import type { ScreenSettings } from '../config/screenSettings';
+import { BOTTOM_INSET } from './bottomInset';
 import type { ScreenSearchHolders } from './screenSearchContext';
 
 /** The screens found by the search; a tap opens one. */
@@ -21,7 +22,7 @@ export function SearchResults({ holders, onOpen }: { holders: ScreenSearchHolder
     );
   }
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} data-testid="search-results">
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: BOTTOM_INSET }} data-testid="search-results">
       {state.loading && <LinearProgress sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
       {!state.loading && state.kind === 'ScreenSearchResults' && state.results.length === 0 && (
         <Typography sx={{ p: 3, textAlign: 'center', opacity: 0.7 }}>No results</Typography>

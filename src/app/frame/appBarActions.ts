@@ -3,15 +3,23 @@ import type { ScreenActionId, ScreenSettings } from '../config/screenSettings';
 
 export type AppBarActionId = ScreenActionId | 'about';
 
-/** The screen's own actions followed by About, which the about page itself leaves out. */
-export function appBarActionIds(settings: Pick<ScreenSettings, 'routeId' | 'actions'>): AppBarActionId[] {
-  const ids: AppBarActionId[] = [...settings.actions];
-  if (settings.routeId !== ABOUT_ROUTE) ids.push('about');
-  return ids;
+export interface AppBarActionSplit<T> {
+  icons: T[];
+  overflow: T[];
 }
 
-/** Up to 3 actions show as icon buttons; from 4 on, the first 2 do and the rest go to the overflow menu. */
-export function splitAppBarActions<T>(actions: readonly T[]): { icons: T[]; overflow: T[] } {
-  if (actions.length < 4) return { icons: [...actions], overflow: [] };
-  return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+/**
+ * The screen's own actions followed by About. The split goes by the screen's own actions: with
+ * fewer than 4, every one shows as an icon button and About with them; from 4 on, the first 2
+ * do and the rest go to the overflow menu, About last.
+ */
+export function splitAppBarActions<T>(own: readonly T[], about: T | null): AppBarActionSplit<T> {
+  const all = about === null ? [...own] : [...own, about];
+  if (own.length < 4) return { icons: all, overflow: [] };
+  return { icons: all.slice(0, 2), overflow: all.slice(2) };
+}
+
+/** The app bar's actions of a screen: About everywhere but on the about page itself. */
+export function appBarActionIds(settings: Pick<ScreenSettings, 'routeId' | 'actions'>): AppBarActionSplit<AppBarActionId> {
+  return splitAppBarActions<AppBarActionId>(settings.actions, settings.routeId === ABOUT_ROUTE ? null : 'about');
 }

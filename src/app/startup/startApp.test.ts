@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../log';
 import type { Platform } from '../../platform/platform';
 import type { AdsSdk } from '../../platform/ads';
+import { AdMobInterstitialProvider } from '../../ads/providers';
 import { buildAppConfig, type AppConfig } from '../config/appConfig';
 import { adPreparation, startApp } from './startApp';
 
@@ -55,6 +56,27 @@ describe('startApp', () => {
     expect(runtime.interstitials.providers.every((p) => p.loading && p.manager === runtime.interstitials)).toBe(true);
     expect(runtime.natives.providers).toHaveLength(1);
     expect(log.lines()).toEqual(expect.arrayContaining([':::Admob adapters:::', 'a::ready']));
+    runtime.builder.dispose();
+  });
+
+  it('keeps the delay a ping answered while the ad networks took their full 3 seconds to start', async () => {
+    const platform = fakePlatform('ios');
+    vi.mocked(platform.ads.initialize).mockImplementation(() => new Promise(() => {}));
+    platform.http.get.mockImplementation(async () => ({
+      status: 200,
+      contentType: null,
+      body: new TextEncoder().encode('{"isEnabled":true,"interstitialDelay":0}'),
+    }));
+    // Units of their own: the shipped ones are made once per run, with the first test's SDK.
+    const config = {
+      ...configFor(platform, true),
+      interstitialUnits: [new AdMobInterstitialProvider('unit', platform.ads)],
+    };
+    const started = startApp(config, platform);
+    await vi.advanceTimersByTimeAsync(3000);
+    const runtime = await started;
+    expect(log.lines()).toContain(':::Admob initialize timeout:::');
+    expect(runtime.interstitials.interstitialDelay).toBe(0);
     runtime.builder.dispose();
   });
 

@@ -56,7 +56,7 @@ export async function startApp(config: AppConfig, platform: Platform): Promise<A
   if (config.interstitialUnits.length > 0) {
     for (const unit of config.interstitialUnits) interstitials.addProvider(unit);
     coordinator.addManager(interstitials);
-    interstitials.setInterstitialDelay(config.interstitialDelayMs);
+    interstitials.setDefaultInterstitialDelay(config.interstitialDelayMs);
     interstitials.ready = true;
     for (const provider of interstitials.providers) {
       provider.manager = interstitials;

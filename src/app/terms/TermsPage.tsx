@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { WebView } from '../../platform/webView';
 import { useCubitState } from '../../state/useCubit';
 import type { ScreenSettings } from '../config/screenSettings';
+import { BOTTOM_INSET } from '../frame/bottomInset';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import type { RouteSpec } from '../navigation/navigator';
 import { PullToRefresh } from './PullToRefresh';
@@ -27,32 +28,35 @@ export function TermsPage({ address, screen }: TermsPageProps): ReactNode {
   const settings: ScreenSettings = { ...screen, title: TERMS_TITLE, showTitle: true, leadingStyle: 'backButton', actions: [] };
   return (
     <ScreenFrame settings={settings}>
-      <PullToRefresh refreshing={refresh.refreshing} onRefresh={() => cubit.pullToRefresh()}>
-        <WebView
-          url={address}
-          title={TERMS_TITLE}
-          onCreated={(controller) => cubit.setController(controller)}
-          onProgress={(value) => {
-            setProgress(value);
-            cubit.onProgress(value);
-          }}
-          onPageFinished={() => {
-            setProgress(100);
-            cubit.onPageFinished();
-          }}
-          onLoadFailed={() => {
-            setProgress(100);
-            cubit.onPageFinished();
-          }}
-        />
-        {progress !== 100 && (
-          <div
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-          >
-            <ProgressRing label="Loading page" />
-          </div>
-        )}
-      </PullToRefresh>
+      {/* An embedded page cannot be padded: it ends above the banner area. */}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: BOTTOM_INSET }}>
+        <PullToRefresh refreshing={refresh.refreshing} onRefresh={() => cubit.pullToRefresh()}>
+          <WebView
+            url={address}
+            title={TERMS_TITLE}
+            onCreated={(controller) => cubit.setController(controller)}
+            onProgress={(value) => {
+              setProgress(value);
+              cubit.onProgress(value);
+            }}
+            onPageFinished={() => {
+              setProgress(100);
+              cubit.onPageFinished();
+            }}
+            onLoadFailed={() => {
+              setProgress(100);
+              cubit.onPageFinished();
+            }}
+          />
+          {progress !== 100 && (
+            <div
+              style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+            >
+              <ProgressRing label="Loading page" />
+            </div>
+          )}
+        </PullToRefresh>
+      </div>
     </ScreenFrame>
   );
 }
