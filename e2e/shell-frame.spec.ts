@@ -47,6 +47,18 @@ test('the dashboard runs on under the banner, and its last tile rests above it a
   expect(last.y + last.height).toBeCloseTo(banner.y, 0);
 });
 
+test("a gallery's last row rests above the banner at the end of its grid", async ({ page }) => {
+  await skipSplash(page);
+  await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'Collections 2' }).click();
+  await waitForRoute(page, GALLERY);
+  await expect(page.getByTestId('picture-tile')).toHaveCount(10);
+  const banner = await loadedBanner(page, GALLERY);
+  const grid = page.getByTestId('picture-grid');
+  await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  const last = await box(page.getByTestId('picture-tile').last());
+  expect(last.y + last.height).toBeCloseTo(banner.y, 0);
+});
+
 test('the about page keeps its terms link above the banner; the terms page ends above it, its ring drawn 4 px wide', async ({ page }) => {
   await skipSplash(page);
   await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'About' }).click();

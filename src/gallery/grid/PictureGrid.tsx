@@ -1,3 +1,4 @@
+import { BOTTOM_INSET } from '../../app/frame/bottomInset';
 import { ProgressRing } from '../../ui/ProgressRing';
 import Paper from '@mui/material/Paper';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
@@ -75,7 +76,7 @@ export function PictureGrid({ onRefresh, controller, itemCount, columnCount, ren
         ref={scrollRef}
         data-testid="picture-grid"
         onScroll={() => controller.scrolled()}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: 'none' }}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: 'none', paddingBottom: BOTTOM_INSET }}
       >
         <div
           role="list"
