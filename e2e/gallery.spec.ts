@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { routeBox, skipSplash, waitForRoute } from './support/app';
 
 // Test variants of the gallery (test builds only, `?variant=`):

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { DASHBOARD_ROUTE, openApp, routeBox, skipSplash, waitForRoute } from './support/app';
 
 /** The notice, known by its title. */
