@@ -1,4 +1,4 @@
-// Every spec takes `test` and `expect` from here. The browser-test build carries the app's
+// Every browser-test file takes `test` and `expect` from here. The browser-test build carries the app's
 // Content-Security-Policy, and a test fails when the page breaks it: whatever the policy
 // refused (an inline script, a request to a host it does not name) is listed in the failure.
 import { test as base, expect } from '@playwright/test';
@@ -42,5 +42,5 @@ export const test = base.extend<{ cspViolations: CspViolation[] }>({
 });
 
 export { expect };
-// The specs' one import line also brings the Playwright types they name (Page, Download, ...).
+// A test file's one import line also brings the Playwright types they name (Page, Download, ...).
 export type * from '@playwright/test';
