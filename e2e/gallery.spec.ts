@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { routeBox, skipSplash, waitForRoute } from './support/app';
 
 const SHOTS = '/tmp/shots';

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { DASHBOARD_ROUTE, routeBox, skipSplash, waitForRoute } from './support/app';
 
 // `?variant=purchase` (test builds only) swaps the browser's missing store for the labelled test

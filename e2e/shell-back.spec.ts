@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { DASHBOARD_ROUTE, routeBox, skipSplash, waitForRoute } from './support/app';
 
 const GALLERY = '/photogallery_1664165587_6bac19eb56';

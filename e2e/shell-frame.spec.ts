@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { DASHBOARD_ROUTE, routeBox, skipSplash, waitForRoute } from './support/app';
 
 const GALLERY = '/photogallery_1664166242_349ba7b7f4';

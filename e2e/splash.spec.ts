@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { DASHBOARD_ROUTE, openApp, routeBox, waitForRoute } from './support/app';
 import { pingsOf, startBuilderStandIn, type BuilderStandIn } from './support/builderStandIn';
 
@@ -99,4 +99,59 @@ test('a ping that fails is logged and the app runs on', async ({ page }) => {
   // The ping to a closed port fails, is logged, and the app runs on.
   await expect.poll(async () => (await logLines(page)).some((line) => line.startsWith('Ping url -> http://127.0.0.1:9/v3/ping/'))).toBe(true);
   expect(errors).toEqual([]);
+});
+
+test('a ping that never answers counts as failed after 15 s, and its re-ping goes out 30 minutes later', async ({ page }) => {
+  let answered = 0;
+  const standIn = await startBuilderStandIn({
+    answer: () => (answered++ === 0 ? new Promise(() => {}) : { body: { isEnabled: true } }),
+  });
+  standIns.push(standIn);
+  await pausedClock(page);
+  await openApp(page, { builder: standIn.url });
+  await pingCount(standIn, 1);
+  const timedOut = (lines: string[]) => lines.some((line) => /^No answer from http:\/\/127\.0\.0\.1:\d+\/v3\/ping\/\?.* within 15000 ms$/.test(line));
+
+  await page.clock.runFor(14_999);
+  expect(timedOut(await logLines(page))).toBe(false);
+  await page.clock.runFor(1);
+  await expect.poll(async () => timedOut(await logLines(page))).toBe(true);
+  // The splash has long gone its usual way meanwhile.
+  await waitForRoute(page, DASHBOARD_ROUTE);
+
+  await page.clock.runFor(30 * 60_000 - 1);
+  await pingCount(standIn, 1);
+  await page.clock.runFor(1);
+  await pingCount(standIn, 2);
+});
+
+test('a ping answer of 200 MB is refused at 64 kB: the download stops, the splash leaves on time and the page lives on', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('crash', () => errors.push('renderer crashed'));
+  const standIn = await startBuilderStandIn({ answer: () => ({ streamBytes: 200 * 1024 * 1024 }) });
+  standIns.push(standIn);
+  await pausedClock(page);
+  await openApp(page, { builder: standIn.url });
+  await expect
+    .poll(async () => (await logLines(page)).some((line) => / is larger than 65536 bytes$/.test(line)))
+    .toBe(true);
+  await expect.poll(() => pingsOf(standIn.requests)[0].stream?.closedEarly).toBe(true);
+  // What went out is what the sockets buffered before the app hung up, not the answer.
+  expect(pingsOf(standIn.requests)[0].stream!.sentBytes).toBeLessThan(32 * 1024 * 1024);
+
+  await page.clock.runFor(5000);
+  await waitForRoute(page, DASHBOARD_ROUTE);
+  expect(errors).toEqual([]);
+});
+
+test('splash bounds of a day are ignored: the splash keeps its own 3000 to 5000 ms', async ({ page }) => {
+  const standIn = await startBuilderStandIn({ answer: { isEnabled: true, splashDelayMin: 86_400_000, splashDelayMax: 86_400_000 } });
+  standIns.push(standIn);
+  await pausedClock(page);
+  await openApp(page, { builder: standIn.url });
+  await expect.poll(async () => (await logLines(page)).includes('Ping answer ignored: splash delays above 15000 ms')).toBe(true);
+  await page.clock.runFor(5000);
+  await waitForRoute(page, DASHBOARD_ROUTE);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
 });

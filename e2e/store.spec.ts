@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { DASHBOARD_ROUTE, routeBox, skipSplash } from './support/app';
 import { MUG_ID, TEE_ID, startShopStandIn, type ShopStandIn } from './support/shopStandIn';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Download, type Locator, type Page } from './support/test';
 import { skipSplash, waitForRoute } from './support/app';
 
 const GALLERY = '/photogallery_1664165587_6bac19eb56';
@@ -287,8 +287,8 @@ test.describe('in landscape', () => {
 /** The width and height written in a PNG's header. */
 async function pngSize(page: Page, path: string) {
   return page.evaluate(async (filePath) => {
-    const app = (window as unknown as { __app: { services: { platform: { tempFolder: { readBytes(p: string): Promise<Uint8Array> } } } } }).__app;
-    const bytes = await app.services.platform.tempFolder.readBytes(filePath);
+    const app = (window as unknown as { __app: { readTempFile(p: string): Promise<Uint8Array> } }).__app;
+    const bytes = await app.readTempFile(filePath);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     return { width: view.getUint32(16), height: view.getUint32(20) };
   }, path);

@@ -5,6 +5,8 @@ export interface StandInRequest {
   query: [string, string][];
   /** Milliseconds since the epoch when the request arrived. */
   time: number;
+  /** For an answer sent with `streamBytes`: how much went out, and whether the client hung up first. */
+  stream?: { sentBytes: number; closedEarly: boolean };
 }
 
 export interface StandInReply {
@@ -13,6 +15,8 @@ export interface StandInReply {
   body?: unknown;
   contentType?: string;
   delayMs?: number;
+  /** Send a JSON text of this many bytes instead of `body`, as fast as the client reads it. */
+  streamBytes?: number;
 }
 
 export type PingAnswer = Record<string, unknown> | ((request: StandInRequest) => StandInReply | Promise<StandInReply>);

@@ -54,6 +54,21 @@ describe('builder stand-in', () => {
     expect(await second.json()).toEqual({ seen: [['y', '2']] });
   });
 
+  it('streams a JSON body of the asked size and records a client that hangs up first', async () => {
+    const server = await standIn({ answer: (request) => ({ streamBytes: request.query.length ? 50_000_000 : 300_000 }) });
+    const whole = await (await fetch(`${server.url}/v3/ping/`)).text();
+    expect(whole.length).toBe(300_000);
+    expect(JSON.parse(whole).isEnabled).toBe(false);
+    expect(server.requests[0].stream).toEqual({ sentBytes: 300_000, closedEarly: false });
+
+    const controller = new AbortController();
+    const reader = (await fetch(`${server.url}/v3/ping/?big=1`, { signal: controller.signal })).body.getReader();
+    await reader.read();
+    controller.abort();
+    await expect.poll(() => server.requests[1].stream?.closedEarly).toBe(true);
+    expect(server.requests[1].stream.sentBytes).toBeLessThan(50_000_000);
+  });
+
   it('closes promptly while an answer is still held back', async () => {
     const server = await startBuilderStandIn({ delayMs: 60_000 });
     const pending = fetch(`${server.url}/v3/ping/`).catch(() => 'dropped');

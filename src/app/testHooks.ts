@@ -1,14 +1,31 @@
 import { log } from '../log';
 import type { AppServices } from './appContext';
 import { buildSettings } from './buildSettings';
+import type { AppConfig } from './config/appConfig';
 import type { Navigator } from './navigation/navigator';
+
+/**
+ * What browser tests may drive: the navigation coordinator, the interstitial manager and the
+ * configuration, the latter without the event-report signing token.
+ */
+export interface TestServices {
+  coordinator: AppServices['coordinator'];
+  interstitials: AppServices['interstitials'];
+  config: PublicConfig;
+}
+
+export type PublicConfig = Omit<AppConfig, 'builderService'> & {
+  builderService: Omit<NonNullable<AppConfig['builderService']>, 'appToken'> | null;
+};
 
 export interface TestHooks {
   log: () => readonly string[];
-  services: AppServices;
+  services: TestServices;
   navigator: Navigator;
   /** Crash reports kept in memory instead of being sent. */
   crashReports: string[];
+  /** The bytes of a file the app wrote to its temporary folder (the cropped picture, a shared one). */
+  readTempFile: (path: string) => Promise<Uint8Array>;
 }
 
 declare global {
@@ -24,9 +41,26 @@ export function testHookSink(): Partial<TestHooks> | null {
   return window.__app;
 }
 
+/** The configuration as tests may see it: the same record, less the signing token. */
+export function publicConfigOf(config: AppConfig): PublicConfig {
+  if (!config.builderService) return { ...config, builderService: null };
+  const { appToken: _secret, ...builderService } = config.builderService;
+  return { ...config, builderService };
+}
+
 export function exposeTestHooks(services: AppServices, navigator: Navigator): void {
   const sink = testHookSink();
   if (!sink) return;
-  sink.services = services;
+  sink.services = { coordinator: services.coordinator, interstitials: services.interstitials, config: publicConfigOf(services.config) };
   sink.navigator = navigator;
+  sink.readTempFile = (path) => services.platform.tempFolder.readBytes(path);
+}
+
+/**
+ * Test builds only: a consent body (Base64, as the configuration holds it) given in the page
+ * address as `?consent=`, shown in place of the compiled-in one.
+ */
+export function consentTextOverride(): string | null {
+  if (!buildSettings().testHooks || typeof location === 'undefined') return null;
+  return new URLSearchParams(location.search).get('consent');
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../log';
-import type { HttpResponse } from '../../platform/http';
+import { fetchHttpClient, type HttpClient, type HttpResponse } from '../../platform/http';
 import type { LifecycleChange } from '../../platform/lifecycle';
 import { BuilderServiceClient, REPING_MS } from './builderServiceClient';
+import { SPLASH_DELAY_CEILING_MS } from './pingAnswer';
 
 const config = { baseUrl: 'https://builder.test/app', appKey: 'app-key', appToken: 'deadbeef', enabled: true };
 
@@ -10,10 +11,8 @@ function json(body: unknown, contentType: string | null = 'application/json; cha
   return { status: 200, contentType, body: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)) };
 }
 
-function setUp(answers: (HttpResponse | Error)[]) {
-  const urls: string[] = [];
-  let lifecycle: ((change: LifecycleChange) => void) | null = null;
-  const http = {
+function fakeHttp(answers: (HttpResponse | Error)[], urls: string[]) {
+  return {
     get: vi.fn(async (url: string) => {
       urls.push(url);
       const answer = answers.shift() ?? json({});
@@ -21,6 +20,12 @@ function setUp(answers: (HttpResponse | Error)[]) {
       return answer;
     }),
   };
+}
+
+function setUp(answers: (HttpResponse | Error)[], makeHttp?: (urls: string[]) => HttpClient) {
+  const urls: string[] = [];
+  let lifecycle: ((change: LifecycleChange) => void) | null = null;
+  const http = (makeHttp?.(urls) ?? fakeHttp(answers, urls)) as ReturnType<typeof fakeHttp>;
   const interstitials = { setInterstitialDelay: vi.fn() };
   const client = new BuilderServiceClient(
     {
@@ -139,13 +144,64 @@ describe('BuilderServiceClient', () => {
     client.dispose();
   });
 
-  it('reads a body without a charset as Latin-1', async () => {
-    const body = new Uint8Array([...new TextEncoder().encode('{"isEnabled":false,"note":"'), 0xe9, ...new TextEncoder().encode('"}')]);
+  it('reads a body without a charset as Latin-1, 0x80 to 0x9F included', async () => {
+    const body = new Uint8Array([...new TextEncoder().encode('{"isEnabled":false,"note":"'), 0xe9, 0x80, 0x9f, ...new TextEncoder().encode('"}')]);
     const { client } = setUp([{ status: 200, contentType: 'application/json', body }]);
     await client.sendBuilderPing();
     expect(client.adsEnabled).toBe(false);
-    expect(log.lines()).toContain('{"isEnabled":false,"note":"é"}');
+    expect(log.lines()).toContain('{"isEnabled":false,"note":"\u00e9\u0080\u009f"}');
     client.dispose();
+  });
+
+  it('logs no more than the start of a long answer', async () => {
+    const answer = { isEnabled: false, padding: 'x'.repeat(20_000) };
+    const { client } = setUp([json(answer)]);
+    await client.sendBuilderPing();
+    expect(client.adsEnabled).toBe(false);
+    const line = log.lines().find((l) => l.startsWith('{"isEnabled":false'))!;
+    expect(line.length).toBeLessThan(1100);
+    expect(line.endsWith(`… (${JSON.stringify(answer).length} characters)`)).toBe(true);
+    client.dispose();
+  });
+
+  it.each([
+    [{ splashDelayMin: 0, splashDelayMax: 86_400_000 }, null],
+    [{ splashDelayMin: 2 ** 31, splashDelayMax: 2 ** 31 }, null],
+    [{ splashDelayMin: 1000, splashDelayMax: SPLASH_DELAY_CEILING_MS }, SPLASH_DELAY_CEILING_MS],
+  ])('takes splash bounds %o only up to the ceiling', async (answer, delay) => {
+    const { client, delays } = setUp([json(answer)]);
+    await client.sendBuilderPing();
+    expect(delays).toEqual(delay === null ? [] : [delay]);
+    if (delay === null) expect(log.lines()).toContain(`Ping answer ignored: splash delays above ${SPLASH_DELAY_CEILING_MS} ms`);
+    client.dispose();
+  });
+
+  it('a ping that never finishes fails after 15 s, and its re-ping goes out 30 minutes later', async () => {
+    const { client, urls } = setUp([], (urls) =>
+      fetchHttpClient(async (input) => {
+        urls.push(String(input));
+        return new Promise<Response>(() => {});
+      }),
+    );
+    client.setUp();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(log.lines().at(-1)).toBe(`No answer from ${urls[0]} within 15000 ms`);
+    await vi.advanceTimersByTimeAsync(REPING_MS - 1);
+    expect(urls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(urls).toHaveLength(2);
+    client.dispose();
+  });
+
+  it('an event report that never finishes is given up after 15 s', async () => {
+    const fetchImpl = vi.fn(() => new Promise<Response>(() => {}));
+    const { client } = setUp([], () => fetchHttpClient(fetchImpl));
+    const report = client.sendEventReport('admob', 'i');
+    // Signing runs first, off the timers.
+    await vi.waitFor(() => expect(fetchImpl).toHaveBeenCalled());
+    await vi.advanceTimersByTimeAsync(15_000);
+    await report;
+    expect(log.lines().at(-1)).toMatch(/^No answer from https:\/\/builder\.test\/v3\/event\/\?.* within 15000 ms$/);
   });
 
   it('sends a signed event report without its token', async () => {

@@ -5,11 +5,14 @@ import type { HttpClient } from '../../platform/http';
 import type { AppLifecycle, LifecycleChange } from '../../platform/lifecycle';
 import type { BuilderServiceConfig } from './builderServiceConfig';
 import { signEventReport } from './eventSignature';
-import { decodeBody, readPingAnswer } from './pingAnswer';
+import { PING_BODY_LIMIT_BYTES, decodeBody, logExcerpt, readPingAnswer } from './pingAnswer';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const REPING_MS = 30 * 60 * 1000;
+/** A ping or an event report still unanswered after this long counts as failed. */
+export const BUILDER_TIME_LIMIT_MS = 15_000;
+const REQUEST_LIMITS = { timeLimitMs: BUILDER_TIME_LIMIT_MS, maxBodyBytes: PING_BODY_LIMIT_BYTES };
 
 /** The part of the interstitial manager that the ping answer changes. */
 export interface InterstitialController {
@@ -33,6 +36,24 @@ function addressOf(baseUrl: string, path: string, query: [string, string][]): st
   return `${origin}${path}?${query.map(([key, value]) => `${key}=${value}`).join('&')}`;
 }
 
+/** Where the client reports to, and how it signs an event report. */
+interface ReportTarget {
+  baseUrl: string;
+  appKey: string;
+  /** The signature of an event report's fields. */
+  sign: (t: string, network: string, event: string) => Promise<string>;
+}
+
+/**
+ * Keeps the signing token inside a closure: no field of the client holds it, so nothing that
+ * can reach the client (test hooks, a debugger's object view) finds it there.
+ */
+function reportTargetOf(config: BuilderServiceConfig | null): ReportTarget | null {
+  if (!config) return null;
+  const { baseUrl, appKey, appToken } = config;
+  return { baseUrl, appKey, sign: (t, network, event) => signEventReport(appToken, appKey, t, network, event) };
+}
+
 /** Tells the builder service that the app runs and takes back its switches. */
 export class BuilderServiceClient implements AdSwitches {
   isLaunch = true;
@@ -45,12 +66,15 @@ export class BuilderServiceClient implements AdSwitches {
   private stopLifecycle: (() => void) | null = null;
   /** While the app is paused no re-ping is armed, not even by a ping that was under way. */
   private paused = false;
+  private readonly config: ReportTarget | null;
 
   constructor(
     private readonly deps: BuilderServiceDeps,
     private readonly interstitials: InterstitialController,
-    private readonly config: BuilderServiceConfig | null,
-  ) {}
+    config: BuilderServiceConfig | null,
+  ) {
+    this.config = reportTargetOf(config);
+  }
 
   /** Registers for pause and resume and sends the first ping (not awaited). */
   setUp(): void {
@@ -80,11 +104,11 @@ export class BuilderServiceClient implements AdSwitches {
         ['_cb', String(this.deps.now())],
       ]);
       log.write(`Ping url -> ${address}`);
-      const response = await this.deps.http.get(address);
+      const response = await this.deps.http.get(address, REQUEST_LIMITS);
       if (response.status < 200 || response.status > 299) throw new Error(`Ping failed with status ${response.status}`);
       const text = decodeBody(response.body, response.contentType);
       const answer = readPingAnswer(text);
-      log.write(text);
+      log.write(logExcerpt(text));
       for (const problem of answer.problems) log.write(`Ping answer ignored: ${problem}`);
       if (answer.isEnabled !== undefined) this.adsEnabled = answer.isEnabled;
       for (const [network, enabled] of answer.networks) this.networkEnabled.set(network, enabled);
@@ -104,7 +128,7 @@ export class BuilderServiceClient implements AdSwitches {
     if (!this.config) return;
     try {
       const t = String(this.deps.now());
-      const signature = await signEventReport(this.config.appToken, this.config.appKey, t, network, event);
+      const signature = await this.config.sign(t, network, event);
       const address = addressOf(this.config.baseUrl, EVENT_PATH, [
         ['_v', '3'],
         ['a', encodeURIComponent(this.config.appKey)],
@@ -114,7 +138,7 @@ export class BuilderServiceClient implements AdSwitches {
         ['_s', signature],
       ]);
       log.write(`Report url -> ${address}`);
-      await this.deps.http.get(address);
+      await this.deps.http.get(address, REQUEST_LIMITS);
     } catch (error) {
       log.write(errorText(error));
     }

@@ -23,12 +23,33 @@ export function decodeBase64Utf8(encoded: string): string {
   }
 }
 
-/** Makes an HTML fragment safe to render: no scripts, handlers or script addresses survive. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+/** Text-level markup only: no styles, no forms, no media, nothing that can cover or restyle the app. */
+const CONSENT_TAGS = ['p', 'br', 'b', 'i', 'em', 'strong', 'ul', 'ol', 'li', 'a'];
+/** A link goes to the web, to mail or to a phone number; every other address (relative ones too) is dropped. */
+const CONSENT_LINK = /^(?:https?:|mailto:|tel:)/i;
+
+/**
+ * Makes the notice body safe to render: only the tags above survive, a link keeps its
+ * address (and nothing else) when that address is a web, mail or phone one, and the content
+ * of a dropped element stays as text, except for scripts, styles and the like, which go whole.
+ */
+export function sanitizeConsentHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: CONSENT_TAGS,
+    ALLOWED_ATTR: ['href'],
+    ALLOWED_URI_REGEXP: CONSENT_LINK,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
 }
 
 /** The consent body as safe HTML, ready to render. */
 export function consentBodyHtml(encoded: string): string {
-  return sanitizeHtml(decodeBase64Utf8(encoded));
+  const text = decodeBase64Utf8(encoded);
+  try {
+    return sanitizeConsentHtml(text);
+  } catch {
+    // The parser can give up on a pathological body (nesting deep enough to exhaust its stack).
+    throw new ConsentTextError('Consent text could not be cleaned');
+  }
 }

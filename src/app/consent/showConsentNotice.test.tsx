@@ -45,6 +45,29 @@ describe('showConsentNotice', () => {
     expect(screen.queryByRole('heading', { name: 'GPDR' })).toBeNull();
   });
 
+  it('a hostile body shows as plain text: no style, form or covering block reaches the page, and OK still closes', async () => {
+    const { launcher, navigator } = setUp();
+    let closed = false;
+    const hostile =
+      '<style>body{display:none}</style><p>Kept free by ads.</p>' +
+      '<div style="position:fixed;inset:0;z-index:9999">cover</div>' +
+      '<form action="https://evil.test"><input name="q"><button type="submit">Send</button></form>' +
+      '<a href="sms:123">sms</a> <a href="https://example.com/p">policy</a>';
+    act(() => {
+      void showConsentNotice(navigator, { title: 'GPDR', text: encode(hostile) }).then(() => (closed = true));
+    });
+    const body = screen.getByTestId('consent-body');
+    expect(body.querySelectorAll('style, form, input, button, [style]')).toHaveLength(0);
+    expect([...document.querySelectorAll('style')].some((style) => style.textContent?.includes('display:none'))).toBe(false);
+    expect(body.textContent).toContain('Kept free by ads.');
+    fireEvent.click(screen.getByText('sms'));
+    fireEvent.click(screen.getByRole('link', { name: 'policy' }));
+    await vi.waitFor(() => expect(launcher.open).toHaveBeenCalledWith('https://example.com/p'));
+    expect(launcher.canOpen).not.toHaveBeenCalledWith('sms:123');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await vi.waitFor(() => expect(closed).toBe(true));
+  });
+
   it('a body that is not valid Base64 is logged; the notice still shows its title and OK', () => {
     const { navigator } = setUp();
     act(() => {

@@ -1,6 +1,7 @@
 import { log } from '../../log';
 import type { ConsentConfig } from '../config/appConfig';
 import { showDialog } from '../navigation/dialogs';
+import { consentTextOverride } from '../testHooks';
 import type { Navigator } from '../navigation/navigator';
 import { ConsentDialog } from './ConsentDialog';
 import { consentBodyHtml } from './consentText';
@@ -12,7 +13,7 @@ import { consentBodyHtml } from './consentText';
 export function showConsentNotice(navigator: Navigator, consent: ConsentConfig): Promise<unknown> {
   let bodyHtml: string | null = null;
   try {
-    bodyHtml = consentBodyHtml(consent.text);
+    bodyHtml = consentBodyHtml(consentTextOverride() ?? consent.text);
   } catch (error) {
     log.error(error);
   }

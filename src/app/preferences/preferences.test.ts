@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { memoryKeyValueStore } from '../../platform/keyValueStore';
 import type { KeyValueStore } from '../../platform/keyValueStore';
+import { runConsentCheck } from '../consent/consentCheck';
 import { Preferences, PreferencesSource, PreferenceTypeError } from './preferences';
 
 describe('Preferences reads', () => {
@@ -108,5 +109,56 @@ describe('PreferencesSource', () => {
     const source = new PreferencesSource(store);
     await expect(source.obtain()).rejects.toThrow('unavailable');
     await expect(source.obtain()).resolves.toBeInstanceOf(Preferences);
+  });
+});
+
+describe('hostile stored values', () => {
+  const HOSTILE = [
+    '', ' ', 'true ', 'TRUE', 'True', 'tru', '1', '0', '-0', '+1', '.5', '0x10', '  42  ', '"true"', '"', 'null',
+    'undefined', 'NaN', 'Infinity', '1e309', '-1e309', '9007199254740993', '1e21', '1.5', '[]', '[true]', '[null]',
+    '["a",1]', '{}', '{"__proto__":{"polluted":true}}', '{"value":true,"type":"Bool"}', '"\\u0000"', '\uFEFFtrue',
+    '['.repeat(10_000) + ']'.repeat(10_000), 'x'.repeat(1_000_000),
+  ];
+  const KEYS = ['launchNoticeShown', '__proto__', 'constructor', ''];
+
+  /** What each getter may give back for a present key. */
+  const FITS = {
+    getBool: (v: unknown) => typeof v === 'boolean',
+    getInt: (v: unknown) => Number.isSafeInteger(v),
+    getDouble: (v: unknown) => Number.isFinite(v),
+    getString: (v: unknown) => typeof v === 'string',
+    getStringList: (v: unknown) => Array.isArray(v) && v.every((item) => typeof item === 'string'),
+  } as const;
+
+  it.each(HOSTILE.map((raw) => [raw.length > 40 ? `${raw.slice(0, 40)}… (${raw.length})` : raw, raw]))(
+    'a stored %j loads, and every read gives a value of its type or a PreferenceTypeError',
+    async (_name, raw) => {
+      const prefs = await Preferences.load(memoryKeyValueStore(Object.fromEntries(KEYS.map((key) => [key, raw]))));
+      for (const key of KEYS) {
+        expect(prefs.has(key)).toBe(true);
+        for (const [getter, fits] of Object.entries(FITS)) {
+          let value: unknown;
+          try {
+            value = prefs[getter as keyof typeof FITS](key);
+          } catch (error) {
+            expect(error, `${getter}(${key})`).toBeInstanceOf(PreferenceTypeError);
+            continue;
+          }
+          expect(fits(value), `${getter}(${key}) gave ${String(value)}`).toBe(true);
+        }
+      }
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    },
+  );
+
+  it.each(HOSTILE.filter((raw) => raw.length < 100))('a consent flag stored as %j shows the notice once and is replaced by true', async (raw) => {
+    const store = memoryKeyValueStore({ launchNoticeShown: raw });
+    const preferences = await Preferences.load(store);
+    const afterNextFrame = vi.fn();
+    await runConsentCheck({ preferences: async () => preferences, afterNextFrame, showNotice: () => {} });
+    // Only a stored true counts as shown; JSON allows the trailing space, not a byte-order mark.
+    const shown = raw === 'true ';
+    expect(afterNextFrame).toHaveBeenCalledTimes(shown ? 0 : 1);
+    expect(store.values.get('launchNoticeShown')).toBe(shown ? raw : 'true');
   });
 });

@@ -36,6 +36,13 @@ describe('SplashTimer', () => {
     expect(leave).toHaveBeenCalledTimes(1);
   });
 
+  it.each([2 ** 31, 2 ** 53, Number.POSITIVE_INFINITY])('a delay of %s ms keeps the splash instead of overflowing the timer', (delay) => {
+    const { delays, leave } = timer(0);
+    delays.send(delay);
+    vi.advanceTimersByTime(60_000);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
   it('counts a new delay from the start of the splash', () => {
     const { delays, leave } = timer(0);
     vi.advanceTimersByTime(1000);

@@ -1,4 +1,5 @@
 import { pickRandomInRange } from '../builder/builderServiceClient';
+import { timerDelay } from '../../platform/timers';
 
 export interface SplashTimerDeps {
   now: () => number;
@@ -31,7 +32,8 @@ export class SplashTimer {
     let wait = delayMs;
     if (this.startedAt !== null) wait = Math.max(0, delayMs - (this.deps.now() - this.startedAt));
     if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.fire(), wait);
+    // A wait past the timer's range would fire at once instead of late.
+    this.timer = setTimeout(() => this.fire(), timerDelay(wait));
   }
 
   dispose(): void {
