@@ -1,6 +1,6 @@
 import { preparedForm, type PreparedContent } from '../../platform/tempFolder';
 import type { CropRect } from './cropImage';
-import type { CroppedPng } from './cropPicture';
+import type { PreparedPng } from './cropPicture';
 import type { CropRequest, CropResponse } from './cropWorker';
 
 /** Starts a worker that answers one crop request. */
@@ -19,9 +19,9 @@ export interface CropWorkerOptions {
  * Cuts `rect` (in the picture's pixels) out of the encoded picture in a Web Worker and gives the
  * PNG file. The worker lives for this one crop, so its memory goes with it.
  */
-export function cropInWorker(source: Uint8Array, rect: CropRect, options: CropWorkerOptions = {}): Promise<CroppedPng> {
+export function cropInWorker(source: Uint8Array, rect: CropRect, options: CropWorkerOptions = {}): Promise<PreparedPng> {
   const { startWorker = defaultCropWorker, prepare = preparedForm() } = options;
-  return new Promise<CroppedPng>((resolve, reject) => {
+  return new Promise<PreparedPng>((resolve, reject) => {
     let worker: Worker;
     try {
       worker = startWorker();

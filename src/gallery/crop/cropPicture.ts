@@ -4,10 +4,16 @@ import type { PreparedContent, TempFolder } from '../../platform/tempFolder';
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 
 /**
- * The crop's PNG file: its bytes, or its bytes with the content the crop worker made ready for
- * the file plugin (a Blob, or base64 text on a phone), so the page's thread does not make it.
+ * The crop's PNG file with the content the crop worker made ready for the file plugin (a Blob,
+ * or base64 text on a phone), so the page's thread does not make it.
  */
-export type CroppedPng = Uint8Array | { bytes: Uint8Array; prepared: PreparedContent };
+export interface PreparedPng {
+  bytes: Uint8Array;
+  prepared: PreparedContent;
+}
+
+/** The crop's PNG file, as bytes or with its content made ready. */
+export type CroppedPng = Uint8Array | PreparedPng;
 
 /** A file on the device, by its absolute path. */
 export interface WallpaperFile {
