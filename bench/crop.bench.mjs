@@ -3,7 +3,8 @@
 // against the floor (the same decode and cut, with only the browser's zlib at level 6 over the
 // same bytes) and against the plain-JavaScript encoder the worker keeps for browsers without a
 // CompressionStream. Two pictures: a gallery photo and a drawn one with grain. Every run is a
-// fresh worker; the app and the floor take turns, so a busy machine slows both alike. The
+// fresh worker. The app and the floor run in pairs, back to back and in turns which goes first,
+// and the ratio is the median of the pairs' ratios, so a busy machine slows both alike. The
 // files' pixels are compared with the browser's own decode of the source, and a difference
 // fails the bench.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -40,16 +41,20 @@ async function measure(page, label, name) {
   await other('deflateOnly');
   await other('pureJs');
   const runs = { app: [], floor: [], pureJs: [] };
+  const ratios = [];
   for (let i = 0; i < RUNS; i++) {
+    const floorFirst = i % 2 === 1;
+    const floor = floorFirst ? await other('deflateOnly') : null;
     runs.app.push(await app());
-    runs.floor.push(await other('deflateOnly'));
+    runs.floor.push(floor ?? (await other('deflateOnly')));
+    ratios.push(runs.app[i].ms / runs.floor[i].ms);
   }
   for (let i = 0; i < Math.ceil(RUNS / 2); i++) runs.pureJs.push(await other('pureJs'));
   const ms = (list) => median(list.map((run) => run.ms));
   const where = `${label} (JPEG ${kB(sourceBytes)} kB)`;
   printFigure(`crop 1080x2340 ${where}: app's worker (canvas cut, PNG writer, browser zlib level 6), median of ${RUNS}`, ms(runs.app), 'ms');
   printFigure(`crop 1080x2340 ${where}: floor, same decode and cut with browser zlib level 6 alone over the same bytes, median of ${RUNS}`, ms(runs.floor), 'ms');
-  printFigure(`crop 1080x2340 ${where}: app / floor (goal <= 1.1)`, (ms(runs.app) / ms(runs.floor)).toFixed(2), 'x');
+  printFigure(`crop 1080x2340 ${where}: app / floor, median of the pairs (goal <= 1.1)`, median(ratios).toFixed(2), 'x');
   printFigure(`crop 1080x2340 ${where}: plain-JavaScript encoder (fast-png level 6), median of ${runs.pureJs.length}`, ms(runs.pureJs), 'ms');
   printFigure(`crop 1080x2340 ${where}: plain-JavaScript / app`, (ms(runs.pureJs) / ms(runs.app)).toFixed(2), 'x');
   printFigure(`crop 1080x2340 ${where}: PNG size app / plain-JavaScript`, `${kB(runs.app[0].bytes)} / ${kB(runs.pureJs[0].bytes)}`, 'kB');
