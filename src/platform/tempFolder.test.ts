@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64, capacitorTempFolder } from './tempFolder';
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { describe, expect, it, vi } from 'vitest';
+import { bytesToBase64 } from './base64';
+import { capacitorTempFolder, type PreparedContent } from './tempFolder';
 
 describe('capacitorTempFolder in a browser', () => {
   it('writes, replaces and reads files by absolute path', async () => {
@@ -20,12 +23,30 @@ describe('capacitorTempFolder in a browser', () => {
   });
 });
 
-describe('base64', () => {
-  it('round-trips every byte value across chunk boundaries', () => {
-    const bytes = new Uint8Array(70_000).map((_, i) => (i * 7) % 256);
-    expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
-    expect(base64ToBytes(`data:image/png;base64,${bytesToBase64(new Uint8Array([255, 0]))}`)).toEqual(
-      new Uint8Array([255, 0]),
-    );
+describe('capacitorTempFolder handing content to the file plugin', () => {
+  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255]);
+  // Content prepared elsewhere is written as it comes: here it differs from the bytes, to tell.
+  const other = new Uint8Array([7, 7, 7]);
+
+  /** What the file plugin stored for one write. */
+  async function stored(native: boolean, prepared?: PreparedContent): Promise<string | Blob> {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    const folder = capacitorTempFolder();
+    const path = `${await folder.path()}/handed.png`;
+    await folder.writeBytes(path, bytes, prepared);
+    return (await Filesystem.readFile({ path })).data;
+  }
+
+  const contentOf = async (data: string | Blob) => (typeof data === 'string' ? data : new Uint8Array(await data.arrayBuffer()));
+
+  it.each([
+    ['a browser gets a Blob, never base64 text', false, undefined, bytes],
+    ['a browser gets the Blob the worker made', false, { blob: new Blob([other]) }, other],
+    ['a phone gets base64 text', true, undefined, bytesToBase64(bytes)],
+    ['a phone gets the text the worker made', true, { base64: bytesToBase64(other) }, bytesToBase64(other)],
+  ])('%s', async (_name, native, prepared, expected) => {
+    const data = await stored(native, prepared);
+    expect(typeof data === 'string').toBe(native);
+    expect(await contentOf(data)).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 /**
  * The platform's temporary folder (the cache directory). Paths handed out are absolute, so the
@@ -8,13 +9,31 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 export interface TempFolder {
   /** The folder's absolute path, without a trailing slash. */
   path(): Promise<string>;
-  /** Creates or replaces the file at `path` with `bytes`. */
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Creates or replaces the file at `path` with `bytes`. `prepared` is the same content already
+   * in the form the folder writes, made off the page's thread, so the write does not make it.
+   */
+  writeBytes(path: string, bytes: Uint8Array, prepared?: PreparedContent): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
 }
 
 export const NO_TEMP_FOLDER = 'Unable to get temporary directory';
+
+/** A file's content in the form the device's file plugin takes, made before the write. */
+export interface PreparedContent {
+  blob?: Blob;
+  base64?: string;
+}
+
+/**
+ * The form the device's file plugin takes a file's content in: base64 text on a phone. A
+ * browser stores a Blob as it is; base64 there would cost the page's thread a pass over the
+ * bytes, and the plugin's check of the text two more.
+ */
+export function preparedForm(): keyof PreparedContent {
+  return Capacitor.isNativePlatform() ? 'base64' : 'blob';
+}
 
 /** Over @capacitor/filesystem: the device's cache folder, or IndexedDB in a browser. */
 export function capacitorTempFolder(): TempFolder {
@@ -30,8 +49,12 @@ export function capacitorTempFolder(): TempFolder {
       const path = Capacitor.isNativePlatform() ? uri.replace(/^file:\/\//, '') : uri;
       return path.replace(/\/+$/, '');
     },
-    async writeBytes(path, bytes) {
-      await Filesystem.writeFile({ path, data: bytesToBase64(bytes) });
+    async writeBytes(path, bytes, prepared = {}) {
+      const data =
+        preparedForm() === 'base64'
+          ? (prepared.base64 ?? bytesToBase64(bytes))
+          : (prepared.blob ?? new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      await Filesystem.writeFile({ path, data });
     },
     async readBytes(path) {
       const { data } = await Filesystem.readFile({ path });
@@ -47,21 +70,4 @@ export function capacitorTempFolder(): TempFolder {
       }
     },
   };
-}
-
-const CHUNK = 0x8000;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
-  }
-  return btoa(binary);
-}
-
-export function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text.includes(',') ? text.slice(text.indexOf(',') + 1) : text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

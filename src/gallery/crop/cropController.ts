@@ -1,5 +1,6 @@
 import type { CropRect } from './cropImage';
 import { cropInWorker } from './cropInWorker';
+import type { CroppedPng } from './cropPicture';
 
 /** A crop frame in percent of the shown picture (0 to 100 on each axis). */
 export interface PercentFrame {
@@ -36,7 +37,7 @@ export function frameInPixels(frame: PercentFrame, picture: PictureSize): CropRe
   };
 }
 
-export type CropRunner = (source: Uint8Array, rect: CropRect) => Promise<Uint8Array>;
+export type CropRunner = (source: Uint8Array, rect: CropRect) => Promise<CroppedPng>;
 
 /**
  * Shared by the crop view, which keeps the frame up to date, and the crop button, which asks
@@ -63,8 +64,8 @@ export class CropController {
     return this.frame;
   }
 
-  /** Cuts the frame out of `source` off the page's thread and gives the PNG bytes. */
-  crop(source: Uint8Array): Promise<Uint8Array> {
+  /** Cuts the frame out of `source` off the page's thread and gives the PNG file. */
+  crop(source: Uint8Array): Promise<CroppedPng> {
     if (!this.frame || !this.picture) return Promise.reject(new Error('The crop frame is not ready yet'));
     return this.run(source, frameInPixels(this.frame, this.picture));
   }

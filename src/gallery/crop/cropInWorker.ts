@@ -1,4 +1,6 @@
+import { preparedForm, type PreparedContent } from '../../platform/tempFolder';
 import type { CropRect } from './cropImage';
+import type { PreparedPng } from './cropPicture';
 import type { CropRequest, CropResponse } from './cropWorker';
 
 /** Starts a worker that answers one crop request. */
@@ -7,16 +9,19 @@ export type CropWorkerFactory = () => Worker;
 export const defaultCropWorker: CropWorkerFactory = () =>
   new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
 
+export interface CropWorkerOptions {
+  startWorker?: CropWorkerFactory;
+  /** The form in which the worker makes the file ready for the file plugin too; the device's own by default. */
+  prepare?: keyof PreparedContent;
+}
+
 /**
  * Cuts `rect` (in the picture's pixels) out of the encoded picture in a Web Worker and gives the
- * PNG bytes. The worker lives for this one crop, so its memory goes with it.
+ * PNG file. The worker lives for this one crop, so its memory goes with it.
  */
-export function cropInWorker(
-  source: Uint8Array,
-  rect: CropRect,
-  startWorker: CropWorkerFactory = defaultCropWorker,
-): Promise<Uint8Array> {
-  return new Promise<Uint8Array>((resolve, reject) => {
+export function cropInWorker(source: Uint8Array, rect: CropRect, options: CropWorkerOptions = {}): Promise<PreparedPng> {
+  const { startWorker = defaultCropWorker, prepare = preparedForm() } = options;
+  return new Promise<PreparedPng>((resolve, reject) => {
     let worker: Worker;
     try {
       worker = startWorker();
@@ -28,7 +33,7 @@ export function cropInWorker(
     worker.onmessage = (event: MessageEvent<CropResponse>) => {
       finish();
       const answer = event.data;
-      if (answer.ok) resolve(new Uint8Array(answer.png));
+      if (answer.ok) resolve({ bytes: new Uint8Array(answer.png), prepared: answer.prepared });
       else reject(new Error(answer.error));
     };
     worker.onerror = (event: ErrorEvent) => {
@@ -42,7 +47,7 @@ export function cropInWorker(
     };
     // A copy goes to the worker: the page keeps its bytes for another crop.
     const copy = source.slice().buffer as ArrayBuffer;
-    const request: CropRequest = { source: copy, rect };
+    const request: CropRequest = { source: copy, rect, prepare };
     worker.postMessage(request, [copy]);
   });
 }

@@ -2,7 +2,7 @@ import { Cubit } from '../../state/cubit';
 import { log } from '../../log';
 import { AssetNetworkError, type AssetBundle } from '../../platform/assetBundle';
 import type { TempFolder } from '../../platform/tempFolder';
-import { writeCroppedPicture, type WallpaperFile } from '../crop/cropPicture';
+import { writeCroppedPicture, type CroppedPng, type WallpaperFile } from '../crop/cropPicture';
 
 export type WallpaperFileState =
   | { kind: 'WallpaperFileInitial' }
@@ -51,9 +51,9 @@ export class WallpaperFileHolder extends Cubit<WallpaperFileState> {
    * Runs a crop: the page shows the viewer with the progress indicator while `cut` works, then
    * the result is written. A cut that fails is reported and shown like a failed write.
    */
-  async cropWith(cut: () => Promise<Uint8Array>): Promise<void> {
+  async cropWith(cut: () => Promise<CroppedPng>): Promise<void> {
     this.emit({ kind: 'WallpaperFileLoading' });
-    let bytes: Uint8Array;
+    let bytes: CroppedPng;
     try {
       bytes = await cut();
     } catch (error) {
@@ -64,7 +64,7 @@ export class WallpaperFileHolder extends Cubit<WallpaperFileState> {
   }
 
   /** Writes the cropped picture and hands the file on to the location choice. */
-  async cropPicture(croppedBytes: Uint8Array): Promise<void> {
+  async cropPicture(croppedBytes: CroppedPng): Promise<void> {
     try {
       const file = await writeCroppedPicture(this.deps.tempFolder, croppedBytes);
       this.emit({ kind: 'WallpaperFileSaved', file });
