@@ -4,7 +4,7 @@ import UIKit
 /// The app's bridge view controller: it registers the plugins that live in this project (the
 /// others come from npm packages). iOS has no wallpaper API, so there is no wallpaper plugin here.
 class AppViewController: CAPBridgeViewController {
-    override func capacitorDidLoad() {
+    override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(HostLookupPlugin())
     }
 }
