@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, unit and component tests, then the browser tests. Every suite runs
-// even when an earlier one failed. Type check and lint count as one test each; the test runners
-// write JSON reports that give their counts (skipped tests are not counted). A suite that ends
+// `npm test`: type check, lint, unit and component tests, the phone projects (production build,
+// Capacitor sync, then each project's plugin list), then the browser tests. Every suite runs even
+// when an earlier one failed. Type check and lint count as one test each, the phone projects as
+// one for build and sync and one per project; the test runners write JSON reports that give
+// their counts (skipped tests are not counted). A suite that ends
 // without a usable report, or fails with nothing counted as failed, counts as 1 failed.
 // The last line printed is `N passed, N failed`; the exit code is 1 when anything failed.
 import { spawn } from 'node:child_process';
@@ -9,6 +11,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { checkPhoneProjects, report as reportPhoneProjects } from './check-phone-plugins.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -76,6 +79,18 @@ async function main() {
       run: async () => {
         const code = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
         return countVitest(readJson(vitestReport), code);
+      },
+    },
+    {
+      name: 'phone',
+      run: async () => {
+        // `npm run build && npm run cap -- sync`, then each project's plugin list: one test each.
+        const synced = (await run('npm', ['run', 'build'])) === 0 && (await run('node', ['scripts/cap.mjs', 'sync'])) === 0;
+        if (!synced) return { passed: 0, failed: 1 };
+        const results = checkPhoneProjects(root);
+        reportPhoneProjects(results);
+        const failed = results.filter((result) => result.problems.length > 0).length;
+        return { passed: 1 + results.length - failed, failed };
       },
     },
     {

@@ -119,7 +119,8 @@ export function NativeAdSlot({ provider, onFailed }: NativeAdSlotProps): ReactNo
 
 /** The native slot for a screen, or none when it lists no native network we have. */
 export function useNativeSlotProvider(screen: AdScreen): NativeAdProvider | null {
-  const { natives } = useAppServices();
-  const [provider] = useState(() => natives.providerFor(screen));
+  const { natives, platform } = useAppServices();
+  // An SDK without native ads (phones) never loads one: the card stays empty.
+  const [provider] = useState(() => (platform.ads.servesNativeAds === false ? null : natives.providerFor(screen)));
   return provider;
 }

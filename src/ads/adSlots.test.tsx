@@ -129,15 +129,20 @@ describe('NativeAdSlot', () => {
     expect(screen.queryByText('Ad failed to load')).toBeNull();
   });
 
-  it('a dashboard record without a native list gets no slot at all', () => {
+  it.each([
+    ['a dashboard record without a native list', { nativeProviders: null }, undefined],
+    ['an ads SDK without native ads (phones)', {}, false],
+  ])('%s gets no slot at all: the card stays in the grid and shows nothing', (_name, overrides, servesNativeAds) => {
     const { sdk, natives } = fakeSdk();
+    const onRemove = vi.fn();
     render(
       withServices(
-        sdk,
-        <NativeAdTile cardColour="transparent" cornerRadius={5} screen={screenWith({ nativeProviders: null })} onRemove={vi.fn()} />,
+        { ...sdk, servesNativeAds },
+        <NativeAdTile cardColour="transparent" cornerRadius={5} screen={screenWith(overrides)} onRemove={onRemove} />,
       ),
     );
     expect(screen.getByTestId('native-ad-tile').childElementCount).toBe(0);
     expect(natives).toHaveLength(0);
+    expect(onRemove).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-/** The ads SDK as the app's ad slots use it. No ad SDK runs in a browser: see webAds.ts. */
+/** The ads SDK as the app's ad slots use it: admobAds.ts on phones; no ad SDK runs in a browser, see webAds.ts. */
 export type AdKind = 'banner' | 'interstitial' | 'native';
 
 export interface AdapterStatus {
@@ -70,4 +70,6 @@ export interface AdsSdk {
   createNativeAd(unitId: string, request: NativeAdRequest, listener: NativeAdListener): MountableAd;
   /** Whether ads of a kind are made to fail (test builds and the `adFail` query parameter). */
   failing(kind: AdKind): boolean;
+  /** False when the SDK has no native ads (AdMob's phone plugin): the native card then shows nothing. */
+  readonly servesNativeAds?: boolean;
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
-import { connectivityKindOf, SocketFailure, webHostLookup } from './network';
+import { log } from '../log';
+import { connectivityKindOf, nativeHostLookup, SocketFailure, webHostLookup } from './network';
 
 describe('connectivityKindOf', () => {
   it.each([
@@ -39,5 +40,34 @@ describe('webHostLookup', () => {
     fetch.mockImplementationOnce(offline).mockImplementationOnce(async () => new Response(null, { status: 200 }));
     await expect(lookup.lookupHost('example.com')).resolves.toEqual([{ rawAddress: '127.0.0.1' }]);
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('nativeHostLookup', () => {
+  const coded = (message: string, code: string) => Object.assign(new Error(message), { code });
+
+  it('asks the plugin for the host and answers its addresses', async () => {
+    const lookup = vi.fn(async () => ({ addresses: [{ rawAddress: '93.184.215.14' }, { rawAddress: '2606:2800:21f:cb07:6820:80da:af6b:8b2c' }] }));
+    await expect(nativeHostLookup({ lookup }).lookupHost('example.com')).resolves.toEqual([
+      { rawAddress: '93.184.215.14' },
+      { rawAddress: '2606:2800:21f:cb07:6820:80da:af6b:8b2c' },
+    ]);
+    expect(lookup).toHaveBeenCalledWith({ host: 'example.com' });
+  });
+
+  it.each([
+    ['an unreachable name', coded('Unable to resolve host "example.com"', 'SOCKET'), SocketFailure],
+    ['a build without the plugin', coded('"HostLookup" plugin is not implemented on ios', 'UNIMPLEMENTED'), SocketFailure],
+    ['any other failure', new Error('Permission denied'), Error],
+  ])('fails for %s as the connection check expects', async (_name, error, kind) => {
+    const failure = await nativeHostLookup({ lookup: async () => Promise.reject(error) }).lookupHost('example.com').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure instanceof SocketFailure).toBe(kind === SocketFailure);
+  });
+
+  it('logs a missing plugin once however often the watch asks', async () => {
+    const channel = nativeHostLookup({ lookup: async () => Promise.reject(coded('not implemented', 'UNIMPLEMENTED')) });
+    for (let i = 0; i < 3; i++) await channel.lookupHost('example.com').catch(() => {});
+    expect(log.lines()).toEqual(['HostLookup: plugin not available (not implemented)']);
   });
 });

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { log } from '../log';
+import { missingPluginCheck } from './missingPlugin';
 
 /** The kind of link a connectivity report names. */
 export type ConnectivityKind = 'wifi' | 'mobile' | 'none' | 'other';
@@ -105,22 +106,30 @@ export function webHostLookup(options: WebHostLookupOptions): Pick<NetworkChanne
   };
 }
 
-interface HostLookupPlugin {
-  lookup(options: { host: string }): Promise<{ addresses: HostAddress[] }>;
+/** The app's own HostLookup plugin (HostLookupPlugin.kt on Android, HostLookupPlugin.swift on iOS). */
+export interface HostLookupPlugin {
+  lookup(options: { host: string }): Promise<{ addresses?: HostAddress[] }>;
 }
 
-/** The phone side resolves the name itself; it rejects with code "SOCKET" when nothing can be reached. */
-const HostLookupChannel = registerPlugin<HostLookupPlugin>('HostLookup');
+/** The phone side rejects with this code when nothing can be reached (no network, no DNS answer). */
+export const SOCKET_FAILURE_CODE = 'SOCKET';
 
-function nativeHostLookup(): Pick<NetworkChannel, 'lookupHost'> {
+/**
+ * The look-up on phones. A build without the plugin can never confirm a link: that counts as a
+ * socket failure, so the connection watch goes on quietly (logged once).
+ */
+export function nativeHostLookup(plugin: HostLookupPlugin): Pick<NetworkChannel, 'lookupHost'> {
+  const missing = missingPluginCheck('HostLookup');
   return {
     async lookupHost(host) {
       try {
-        const { addresses } = await HostLookupChannel.lookup({ host });
-        return Array.isArray(addresses) ? addresses : [];
+        const answer = await plugin.lookup({ host });
+        return Array.isArray(answer?.addresses) ? answer.addresses : [];
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code;
-        if (code === 'SOCKET') throw new SocketFailure(error instanceof Error ? error.message : 'Socket failure');
+        if (code === SOCKET_FAILURE_CODE || missing(error)) {
+          throw new SocketFailure(error instanceof Error ? error.message : 'Socket failure');
+        }
         throw error;
       }
     },
@@ -129,7 +138,7 @@ function nativeHostLookup(): Pick<NetworkChannel, 'lookupHost'> {
 
 export function capacitorNetwork(onPhone: boolean): NetworkChannel {
   const lookup = onPhone
-    ? nativeHostLookup()
+    ? nativeHostLookup(registerPlugin<HostLookupPlugin>('HostLookup'))
     : webHostLookup({ probeUrl: new URL(import.meta.env.BASE_URL, location.href).href, fetch: (...args) => fetch(...args) });
   return { ...capacitorConnectivity(!onPhone), ...lookup };
 }

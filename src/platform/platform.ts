@@ -3,11 +3,12 @@ import { capacitorLifecycle, type AppLifecycle } from './lifecycle';
 import { capacitorOrientation, type OrientationSetting } from './orientation';
 import { systemBarsFor, type SystemBars } from './systemBars';
 import { capacitorDeviceInfo, type DeviceInfoSource } from './device';
-import { capacitorTracking, type TrackingAuthorization } from './tracking';
+import { trackingFor, type TrackingAuthorization } from './tracking';
 import { webPermissions, type PermissionService } from './permissions';
 import { fetchHttpClient, type HttpClient } from './http';
 import type { AdsSdk } from './ads';
 import { parseFailingAds, webTestAds } from './webAds';
+import { phoneAds } from './admobAds';
 import { capacitorTempFolder, type TempFolder } from './tempFolder';
 import { capacitorWallpaperChannel, type WallpaperChannel } from './wallpaperChannel';
 import { shareSheetFor, type ShareSheet } from './shareSheet';
@@ -66,10 +67,10 @@ export function createPlatform(options: PlatformOptions): Platform {
     orientation: capacitorOrientation(),
     systemBars: systemBarsFor(kind),
     device: capacitorDeviceInfo(),
-    tracking: capacitorTracking(),
+    tracking: trackingFor(kind),
     permissions: webPermissions(),
     http: fetchHttpClient(),
-    ads: webTestAds({ failing: parseFailingAds(options.failingAds), interstitialLoadMs: options.interstitialLoadMs }),
+    ads: kind === 'web' ? webTestAds({ failing: parseFailingAds(options.failingAds), interstitialLoadMs: options.interstitialLoadMs }) : phoneAds(),
     tempFolder: capacitorTempFolder(),
     wallpaper: capacitorWallpaperChannel(),
     shareSheet: shareSheetFor(kind, capacitorTempFolder()),
@@ -79,7 +80,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     network: capacitorNetwork(kind !== 'web'),
     storefrontFetch: browserStorefrontFetch(),
     store: storeFor(kind),
-    ratingChannel: (storeAppId) => ratingChannelFor(kind, storeAppId),
+    ratingChannel: (storeAppId) => ratingChannelFor(kind, storeAppId, capacitorUrlLauncher()),
     now: () => Date.now(),
     random: () => Math.random(),
   };

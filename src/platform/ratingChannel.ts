@@ -1,5 +1,7 @@
-import { registerPlugin } from '@capacitor/core';
+import { InAppReview } from '@capacitor-community/in-app-review';
 import type { PlatformKind } from './kind';
+import { missingPluginCheck } from './missingPlugin';
+import type { UrlLauncher } from './urlLauncher';
 
 /** Arguments of "launchStore": on Android the store id, on iOS the empty text, elsewhere none. */
 export interface LaunchStoreArguments {
@@ -16,21 +18,51 @@ export interface RatingChannel {
   launchStore(args?: LaunchStoreArguments): Promise<number>;
 }
 
-interface RatingPlugin {
-  isNativeDialogSupported(): Promise<{ value?: boolean }>;
-  launchNativeReviewDialog(): Promise<void>;
-  launchStore(args?: LaunchStoreArguments): Promise<{ value: number }>;
+/** The call of @capacitor-community/in-app-review this channel makes. */
+export interface InAppReviewPort {
+  requestReview(): Promise<void>;
 }
 
-export function capacitorRatingChannel(): RatingChannel {
-  const plugin = registerPlugin<RatingPlugin>('RatingPrompt');
+/** What "launchStore" answers: the store page opened, or a web browser opened instead. */
+export const STORE_OPENED = 0;
+export const BROWSER_OPENED = 1;
+/** Neither could be opened. */
+export const STORE_NOT_OPENED = 2;
+
+/**
+ * The rating channel on phones. iOS has the system's review dialog (SKStoreReviewController,
+ * over @capacitor-community/in-app-review); Android never asks for it and shows the app's own
+ * dialog. "launchStore" goes through the URL launcher: on Android the Play Store app, else the
+ * store's web page; elsewhere (iOS passes no store id) the web page of the app's store listing.
+ * A build without the review plugin shows no prompt, logged once.
+ */
+export function phoneRatingChannel(
+  kind: 'android' | 'ios',
+  storeAppId: string,
+  review: InAppReviewPort,
+  launcher: UrlLauncher,
+): RatingChannel {
+  const missing = missingPluginCheck('InAppReview');
+  const openFirst = async (address: string): Promise<boolean> => {
+    if (!(await launcher.canOpen(address))) return false;
+    await launcher.open(address);
+    return true;
+  };
   return {
-    async isNativeDialogSupported() {
-      return (await plugin.isNativeDialogSupported()).value === true;
+    isNativeDialogSupported: async () => kind === 'ios',
+    async launchNativeReviewDialog() {
+      try {
+        await review.requestReview();
+      } catch (error) {
+        if (!missing(error)) throw error;
+      }
     },
-    launchNativeReviewDialog: () => plugin.launchNativeReviewDialog(),
     async launchStore(args) {
-      return (await plugin.launchStore(args)).value;
+      const appId = args?.appId ? args.appId : storeAppId;
+      if (kind === 'android' && (await openFirst(`market://details?id=${encodeURIComponent(appId)}`))) {
+        return STORE_OPENED;
+      }
+      return (await openFirst(webStorePage(appId))) ? BROWSER_OPENED : STORE_NOT_OPENED;
     },
   };
 }
@@ -62,6 +94,6 @@ export function webStorePage(storeAppId: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeAppId)}`;
 }
 
-export function ratingChannelFor(kind: PlatformKind, storeAppId: string): RatingChannel {
-  return kind === 'web' ? webRatingChannel(webStorePage(storeAppId)) : capacitorRatingChannel();
+export function ratingChannelFor(kind: PlatformKind, storeAppId: string, launcher: UrlLauncher): RatingChannel {
+  return kind === 'web' ? webRatingChannel(webStorePage(storeAppId)) : phoneRatingChannel(kind, storeAppId, InAppReview, launcher);
 }

@@ -1,5 +1,8 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { NativePurchases } from '@capgo/native-purchases';
+import { errorText } from '../log';
 import type { PlatformKind } from './kind';
+import { missingPluginCheck } from './missingPlugin';
 
 /** A product the store sells, as its product query gives it. */
 export interface StoreProduct {
@@ -60,37 +63,176 @@ export function storeErrorText(error: StoreError): string {
   return error.code ? `${error.code}: ${error.message}` : error.message;
 }
 
-// --- Capacitor binding (the phone build's store plugin) ---
+// --- Phones: @capgo/native-purchases ---
 
-interface StorePlugin {
-  isAvailable(): Promise<{ value: boolean }>;
-  queryProducts(args: { ids: string[] }): Promise<ProductQueryAnswer>;
-  buy(args: { productId: string }): Promise<void>;
-  restorePurchases(): Promise<void>;
-  completePurchase(args: { purchaseId: string | null; productId: string }): Promise<void>;
-  addListener(event: 'purchasesUpdated', listener: (event: { purchases: PurchaseUpdate[] }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'purchaseStreamError', listener: (event: { message: string }) => void): Promise<PluginListenerHandle>;
+/** A purchase as the plugin reports it (the fields this store reads). */
+export interface NativeTransaction {
+  transactionId: string;
+  productIdentifier: string;
+  /** Android: "1" purchased; any other value is still pending. */
+  purchaseState?: string;
+  /** Android: the proof of purchase, also what acknowledges it. */
+  purchaseToken?: string;
+  isAcknowledged?: boolean;
+  /** iOS: the signed StoreKit 2 transaction, or the older receipt. */
+  jwsRepresentation?: string;
+  receipt?: string;
+  revocationDate?: string;
 }
 
-export function capacitorStore(): PurchaseStore {
-  const plugin = registerPlugin<StorePlugin>('PurchaseStore');
+export interface NativeProduct {
+  identifier: string;
+  title: string;
+  description: string;
+  priceString: string;
+}
+
+/** The calls of @capgo/native-purchases this store makes (one-time products only). */
+export interface NativePurchasesPort {
+  isBillingSupported(): Promise<{ isBillingSupported: boolean }>;
+  getProducts(options: { productIdentifiers: string[]; productType: 'inapp' }): Promise<{ products: NativeProduct[] }>;
+  purchaseProduct(options: { productIdentifier: string; productType: 'inapp'; autoAcknowledgePurchases: false }): Promise<NativeTransaction>;
+  restorePurchases(): Promise<void>;
+  getPurchases(options: { productType: 'inapp'; onlyCurrentEntitlements: true }): Promise<{ purchases: NativeTransaction[] }>;
+  acknowledgePurchase(options: { purchaseToken: string }): Promise<void>;
+  addListener(
+    event: 'transactionUpdated' | 'transactionVerificationFailed',
+    listener: (payload: unknown) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+export function capacitorNativePurchases(): NativePurchasesPort {
+  const plugin = NativePurchases as unknown as NativePurchasesPort;
+  return {
+    isBillingSupported: () => plugin.isBillingSupported(),
+    getProducts: (options) => plugin.getProducts(options),
+    purchaseProduct: (options) => plugin.purchaseProduct(options),
+    restorePurchases: () => plugin.restorePurchases(),
+    getPurchases: (options) => plugin.getPurchases(options),
+    acknowledgePurchase: (options) => plugin.acknowledgePurchase(options),
+    addListener: (event, listener) => plugin.addListener(event, listener),
+  };
+}
+
+function storeErrorOf(error: unknown): StoreError {
+  const code = (error as { code?: unknown } | null)?.code;
+  return { code: typeof code === 'string' || typeof code === 'number' ? String(code) : '', message: errorText(error) };
+}
+
+const STORE_MISSING = 'The in-app store is not available in this build';
+
+/**
+ * The platform store on phones (Google Play Billing, StoreKit) over @capgo/native-purchases.
+ * The plugin answers each purchase and restore call itself; this store turns the answers into
+ * purchase updates: "pending" while the store's sheet is up, then "purchased" or "error", and
+ * one "restored" update per product owned. Purchases are acknowledged (Android) or finished
+ * (iOS) only when the app completes them, after verification. On iOS StoreKit's own
+ * transaction updates arrive as "purchased" updates too. A build without the plugin reports the
+ * store unavailable (logged once).
+ */
+export function nativePurchaseStore(kind: 'android' | 'ios', plugin: NativePurchasesPort): PurchaseStore {
+  const missing = missingPluginCheck('NativePurchases');
+  const listeners = new Set<PurchaseUpdatesListener>();
+  const report = (updates: PurchaseUpdate[]) => {
+    for (const listener of [...listeners]) listener(updates);
+  };
+  /** Purchases not yet acknowledged, by purchase id: what acknowledges each. */
+  const unfinished = new Map<string, string>();
+
+  const updateOf = (transaction: NativeTransaction, status: 'purchased' | 'restored', fallbackId = ''): PurchaseUpdate => {
+    const productId = transaction.productIdentifier || fallbackId;
+    const purchaseId = transaction.transactionId || null;
+    if (kind === 'android' && transaction.purchaseState !== undefined && transaction.purchaseState !== '1') {
+      return { productId, status: 'pending', purchaseId: null, verificationData: '', error: null };
+    }
+    const proof = kind === 'android' ? transaction.purchaseToken : (transaction.jwsRepresentation ?? transaction.receipt);
+    // Android acknowledges by purchase token, iOS finishes by transaction id. A restored iOS
+    // purchase was finished long ago; a new one waits for the app.
+    let acknowledgeWith: string | undefined;
+    if (kind === 'android') acknowledgeWith = transaction.isAcknowledged ? undefined : transaction.purchaseToken;
+    else if (status === 'purchased') acknowledgeWith = purchaseId ?? undefined;
+    if (purchaseId && acknowledgeWith) unfinished.set(purchaseId, acknowledgeWith);
+    return { productId, status, purchaseId, verificationData: proof ?? '', error: null };
+  };
+
   return {
     async isAvailable() {
-      return (await plugin.isAvailable()).value === true;
+      try {
+        return (await plugin.isBillingSupported())?.isBillingSupported === true;
+      } catch (error) {
+        if (missing(error)) return false;
+        throw error;
+      }
     },
-    queryProducts: (ids) => plugin.queryProducts({ ids: [...ids] }),
+    async queryProducts(ids) {
+      try {
+        const answer = await plugin.getProducts({ productIdentifiers: [...ids], productType: 'inapp' });
+        const products = (answer?.products ?? [])
+          .filter((product) => ids.has(product.identifier))
+          .map((product) => ({ id: product.identifier, title: product.title, description: product.description, price: product.priceString }));
+        const found = new Set(products.map((product) => product.id));
+        return { products, notFoundIds: [...ids].filter((id) => !found.has(id)), error: null };
+      } catch (error) {
+        missing(error);
+        return { products: [], notFoundIds: [...ids], error: storeErrorOf(error) };
+      }
+    },
     async listenToPurchaseUpdates(onUpdates, onError) {
-      const handles = await Promise.all([
-        plugin.addListener('purchasesUpdated', (event) => onUpdates(event.purchases ?? [])),
-        plugin.addListener('purchaseStreamError', (event) => onError(new Error(event.message))),
-      ]);
-      return () => {
-        for (const handle of handles) void handle.remove();
+      listeners.add(onUpdates);
+      const handles: PluginListenerHandle[] = [];
+      const stop = () => {
+        listeners.delete(onUpdates);
+        for (const handle of handles) void handle.remove().catch(() => {});
       };
+      // Only StoreKit reports purchases by itself (renewals, purchases finished elsewhere).
+      if (kind === 'ios') {
+        try {
+          handles.push(
+            await plugin.addListener('transactionUpdated', (payload) => {
+              const transaction = payload as NativeTransaction;
+              if (!transaction?.revocationDate) onUpdates([updateOf(transaction, 'purchased')]);
+            }),
+            await plugin.addListener('transactionVerificationFailed', (payload) => {
+              const { transactionId, error } = (payload ?? {}) as { transactionId?: string; error?: string };
+              onError(new Error(`Transaction ${transactionId ?? '?'} failed verification: ${error ?? 'unknown reason'}`));
+            }),
+          );
+        } catch (error) {
+          if (!missing(error)) {
+            stop();
+            throw error;
+          }
+        }
+      }
+      return stop;
     },
-    buy: (product) => plugin.buy({ productId: product.id }),
-    restorePurchases: () => plugin.restorePurchases(),
-    completePurchase: (update) => plugin.completePurchase({ purchaseId: update.purchaseId, productId: update.productId }),
+    async buy(product) {
+      report([{ productId: product.id, status: 'pending', purchaseId: null, verificationData: '', error: null }]);
+      try {
+        const transaction = await plugin.purchaseProduct({ productIdentifier: product.id, productType: 'inapp', autoAcknowledgePurchases: false });
+        report([updateOf(transaction, 'purchased', product.id)]);
+      } catch (error) {
+        missing(error);
+        report([{ productId: product.id, status: 'error', purchaseId: null, verificationData: '', error: storeErrorOf(error) }]);
+      }
+    },
+    async restorePurchases() {
+      try {
+        await plugin.restorePurchases();
+        const answer = await plugin.getPurchases({ productType: 'inapp', onlyCurrentEntitlements: true });
+        const owned = (answer?.purchases ?? []).filter((transaction) => !transaction.revocationDate).map((transaction) => updateOf(transaction, 'restored'));
+        if (owned.length > 0) report(owned);
+      } catch (error) {
+        if (missing(error)) throw new Error(STORE_MISSING);
+        throw error;
+      }
+    },
+    async completePurchase(update) {
+      const token = update.purchaseId ? unfinished.get(update.purchaseId) : undefined;
+      if (!token || !update.purchaseId) return;
+      await plugin.acknowledgePurchase({ purchaseToken: token });
+      unfinished.delete(update.purchaseId);
+    },
   };
 }
 
@@ -194,6 +336,6 @@ function testStoreWanted(): boolean {
 }
 
 export function storeFor(kind: PlatformKind): PurchaseStore {
-  if (kind !== 'web') return capacitorStore();
+  if (kind !== 'web') return nativePurchaseStore(kind, capacitorNativePurchases());
   return testStoreWanted() ? webTestStore() : webUnavailableStore();
 }

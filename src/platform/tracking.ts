@@ -1,4 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
+import { AppTrackingTransparency, type AppTrackingStatus } from 'capacitor-plugin-app-tracking-transparency';
+import type { PlatformKind } from './kind';
+import { missingPluginCheck } from './missingPlugin';
 
 /** 0 not determined, 1 restricted, 2 denied, 3 authorised, 4 not supported. */
 export type TrackingStatus = 0 | 1 | 2 | 3 | 4;
@@ -8,21 +10,35 @@ export interface TrackingAuthorization {
   requestTrackingAuthorization(): Promise<TrackingStatus>;
 }
 
-interface TrackingPlugin {
-  requestTrackingAuthorization(): Promise<{ status: number }>;
+/** The call of capacitor-plugin-app-tracking-transparency this channel makes. */
+export interface AppTrackingPort {
+  requestPermission(): Promise<{ status: AppTrackingStatus }>;
 }
 
-const TrackingChannel = registerPlugin<TrackingPlugin>('AppTracking', {
-  web: { requestTrackingAuthorization: async () => ({ status: TRACKING_NOT_SUPPORTED }) },
-});
+const STATUS: Readonly<Record<AppTrackingStatus, TrackingStatus>> = {
+  notDetermined: 0,
+  restricted: 1,
+  denied: 2,
+  authorized: 3,
+};
 
-export function capacitorTracking(): TrackingAuthorization {
+/**
+ * Tracking authorisation: on iOS the system's App Tracking Transparency request; every other
+ * platform answers "not supported" without asking anything. A build without the plugin answers
+ * "not supported" too (logged once), so start-up goes on.
+ */
+export function trackingFor(kind: PlatformKind, plugin: AppTrackingPort = AppTrackingTransparency): TrackingAuthorization {
+  if (kind !== 'ios') return { requestTrackingAuthorization: async () => TRACKING_NOT_SUPPORTED };
+  const missing = missingPluginCheck('AppTrackingTransparency');
   return {
     async requestTrackingAuthorization() {
-      const { status } = await TrackingChannel.requestTrackingAuthorization();
-      return Number.isInteger(status) && status >= 0 && status <= 4
-        ? (status as TrackingStatus)
-        : TRACKING_NOT_SUPPORTED;
+      try {
+        const answer = await plugin.requestPermission();
+        return Object.hasOwn(STATUS, answer?.status) ? STATUS[answer.status] : TRACKING_NOT_SUPPORTED;
+      } catch (error) {
+        if (missing(error)) return TRACKING_NOT_SUPPORTED;
+        throw error;
+      }
     },
   };
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { answerOf, webWallpaperPlugin, type SetWallpaperArgs } from './wallpaperChannel';
+import { describe, expect, it, vi } from 'vitest';
+import type { WallpaperFile } from '../gallery/crop/cropPicture';
+import { WallpaperSetter } from '../gallery/wallpaper/wallpaperSetter';
+import { answerOf, wallpaperChannelOver, webWallpaperPlugin, type SetWallpaperArgs } from './wallpaperChannel';
 import { memoryTempFolder } from './memoryTempFolder.testing';
 
 describe('web wallpaper channel', () => {
@@ -31,5 +33,28 @@ describe('web wallpaper channel', () => {
     [{ value: 'yes' }, Number.NaN],
   ])('reads the plugin answer %j', (result, expected) => {
     expect(answerOf(result)).toBe(expected);
+  });
+});
+
+describe('wallpaper channel over the phone plugin', () => {
+  const file = { path: '/data/user/0/app/cache/cropped_image.jpg' } as WallpaperFile;
+  const notImplemented = Object.assign(new Error('"Wallpaper" plugin is not implemented on ios'), { code: 'UNIMPLEMENTED' });
+
+  const set = { kind: 'SetWallpaperDone', message: 'Wallpaper set' };
+  const failed = { kind: 'SetWallpaperFailed', message: 'There was an error.' };
+
+  it.each([
+    ['an id above 0', async () => ({ value: 7 }), 2, set],
+    ['0 (the system did not take it)', async () => ({ value: 0 }), 2, failed],
+    ['no answer', async () => undefined, 2, set],
+    ['a refusal', async () => Promise.reject(new Error('No file at /x')), 1, failed],
+    ['a missing plugin', async () => Promise.reject(notImplemented), 1, failed],
+  ])('"Both" hands the path with 1, then 2, and shows %s as its outcome', async (_name, answer, callCount, state) => {
+    const setWallpaperFromFile = vi.fn(answer);
+    const setter = new WallpaperSetter(wallpaperChannelOver({ setWallpaperFromFile }));
+    await setter.applyWallpaper(file, 'both');
+    const expected = [1, 2].slice(0, callCount).map((wallpaperLocation) => [{ filePath: file.path, wallpaperLocation }]);
+    expect(setWallpaperFromFile.mock.calls).toEqual(expected);
+    expect(setter.state).toEqual(state);
   });
 });

@@ -15,7 +15,8 @@ export interface WallpaperChannel {
   setWallpaperFromFile(args: SetWallpaperArgs): Promise<number | null>;
 }
 
-interface WallpaperPlugin {
+/** The app's own Wallpaper plugin (Android: WallpaperPlugin.kt). iOS has none: no wallpaper API. */
+export interface WallpaperPlugin {
   setWallpaperFromFile(args: SetWallpaperArgs): Promise<{ value?: number | null } | undefined>;
 }
 
@@ -74,10 +75,21 @@ export function answerOf(result: { value?: unknown } | null | undefined): number
   return typeof value === 'number' ? value : Number.NaN;
 }
 
-export function capacitorWallpaperChannel(): WallpaperChannel {
+/**
+ * The channel over the plugin: the call goes through with its two arguments as they are and the
+ * answer is read as a whole number. A failing call (a missing plugin among them) rejects, which
+ * the wallpaper road shows as "There was an error.".
+ */
+export function wallpaperChannelOver(plugin: WallpaperPlugin): WallpaperChannel {
   return {
     async setWallpaperFromFile(args) {
-      return answerOf(await wallpaperPlugin().setWallpaperFromFile(args));
+      return answerOf(await plugin.setWallpaperFromFile({ filePath: args.filePath, wallpaperLocation: args.wallpaperLocation }));
     },
+  };
+}
+
+export function capacitorWallpaperChannel(): WallpaperChannel {
+  return {
+    setWallpaperFromFile: (args) => wallpaperChannelOver(wallpaperPlugin()).setWallpaperFromFile(args),
   };
 }
