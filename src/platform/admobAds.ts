@@ -171,6 +171,9 @@ export function admobAds(plugin: AdMobPort, options: AdMobAdsOptions): AdsSdk {
       else this.callbacks?.onFailedToShow(error);
     }
 
+    /** The SDK's full-screen ad takes the back key itself and closes, which tells `closed`. */
+    backPressed(): void {}
+
     dispose(): void {
       this.callbacks = null;
       if (current.interstitial === this) current.interstitial = null;
