@@ -58,7 +58,7 @@ export function AppRoot(props: AppRootProps): ReactNode {
     exposeTestHooks(services, navigator);
     // --- app-root start-up: rating prompt set-up, then the consent check (not awaited) ---
     startShell(services, navigator);
-    import('../store/storefrontHolder').then(
+    import('../store/data/storefrontHolder').then(
       ({ createStorefrontClient }) => createStorefrontClient(services.platform.storefrontFetch),
       (error: unknown) => log.error(error),
     );

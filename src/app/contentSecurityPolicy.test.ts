@@ -1,6 +1,6 @@
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { storefrontEndpoint, storefrontSettings } from '../store/storefrontSettings';
+import { storefrontEndpoint, storefrontSettings } from '../store/data/storefrontSettings';
 import { buildSettings } from './buildSettings';
 import { aboutScreen } from './config/screenRegistry';
 import { SHIPPED_SOURCES, contentSecurityPolicy, originOf, policySourcesOf } from './contentSecurityPolicy';

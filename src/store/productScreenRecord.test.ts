@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Navigator, RouteSpec } from '../app/navigation/navigator';
-import { openProductPage } from './openProductPage';
+import { openProductPage } from './page/openProductPage';
 import { PRODUCT_ROUTE, openProductRecord, productPageRecord, type ProductScreenRecord } from './productScreenRecord';
 
 const TEE_ID = 'gid://shopify/Product/1001';

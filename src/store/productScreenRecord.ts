@@ -2,7 +2,7 @@ import { buildSettings } from '../app/buildSettings';
 import type { ScreenSettings } from '../app/config/screenSettings';
 import type { Navigator } from '../app/navigation/navigator';
 import { log } from '../log';
-import { openProductPage } from './openProductPage';
+import { openProductPage } from './page/openProductPage';
 
 // Kept free of the storefront's libraries: the screen search reads this before any storefront
 // code loads (the product page's own code arrives when a page opens).
