@@ -2,7 +2,7 @@ import assets from './galleryAssets.json';
 import type { ScreenSettings } from '../app/config/screenSettings';
 import { BANNER_PROVIDERS, INTERSTITIAL_PROVIDERS } from '../app/config/screenSettings';
 import { galleryTheme } from '../app/config/themes';
-import { lazy } from '../app/config/lazy';
+import { lazyValue } from '../state/lazyValue';
 
 export const APP_TITLE = 'Steel Crawler Wallpapers';
 export const ASSET_ROOT = 'downloaded_assets';
@@ -100,12 +100,12 @@ function definitionFor(routeId: string, title: string, folder: typeof first, fir
   return { routeId, title, folder: folder.folder, stamps: folder.stamps, firstNumber };
 }
 
-export const gallery1 = lazy(() =>
+export const gallery1 = lazyValue(() =>
   galleryRecord(definitionFor('/photogallery_1664165587_6bac19eb56', 'Collections 1', first, 1)),
 );
-export const gallery2 = lazy(() =>
+export const gallery2 = lazyValue(() =>
   galleryRecord(definitionFor('/photogallery_1664166242_349ba7b7f4', 'Collections 2', second, 11)),
 );
-export const gallery3 = lazy(() =>
+export const gallery3 = lazyValue(() =>
   galleryRecord(definitionFor('/photogallery_1664166244_7cab702493', 'Collections3', third, 21)),
 );

@@ -7,7 +7,7 @@ import type { BannerProvider, InterstitialProvider, NativeAdProvider } from '../
 import type { ThemeRecord } from '../../ui/themeRecord';
 import { buildSettings } from '../buildSettings';
 import type { BuilderServiceConfig } from '../builder/builderServiceConfig';
-import { lazy } from './lazy';
+import { lazyValue } from '../../state/lazyValue';
 import type { ScreenSettings } from './screenSettings';
 import {
   DASHBOARD_ROUTE,
@@ -120,7 +120,7 @@ const galleryEntry = (settings: ScreenSettings): ScreenEntry => ({
   tiles: new Map([[DASHBOARD_ROUTE, { kind: 'gallery', routeId: settings.routeId, card: galleryTileCard(settings.title) }]]),
 });
 
-export const screenList = lazy<ScreenEntry[]>(() => [
+export const screenList = lazyValue<ScreenEntry[]>(() => [
   galleryEntry(gallery1()),
   galleryEntry(gallery2()),
   galleryEntry(gallery3()),
@@ -136,7 +136,7 @@ export const screenList = lazy<ScreenEntry[]>(() => [
   { kind: 'about', settings: aboutScreen(), tiles: new Map() },
 ]);
 
-export const drawerRecord = lazy<DrawerRecord>(() => ({
+export const drawerRecord = lazyValue<DrawerRecord>(() => ({
   headerTitle: 'Header Title',
   headerSubtitle: '',
   theme: drawerTheme(),
@@ -171,7 +171,7 @@ export function adUnitLists(sdk: AdsSdk): AdUnits {
   return adUnits;
 }
 
-export const splashSettings = lazy<SplashSettings>(() => ({
+export const splashSettings = lazyValue<SplashSettings>(() => ({
   minDelayMs: 3000,
   maxDelayMs: 5000,
   backgroundImage: `downloaded_assets/${assets.splash}`,
@@ -184,7 +184,7 @@ export const splashSettings = lazy<SplashSettings>(() => ({
   backgroundHeight: 2688,
 }));
 
-export const builderServiceConfig = lazy<BuilderServiceConfig>(() => ({
+export const builderServiceConfig = lazyValue<BuilderServiceConfig>(() => ({
   baseUrl: buildSettings().builderServiceUrl,
   appKey: '34bb702a-9c9d-4fe0-909c-71dd8009c078',
   appToken: buildSettings().builderAppToken,

@@ -1,7 +1,7 @@
 import type { ScreenSettings } from './screenSettings';
 import { BANNER_PROVIDERS, INTERSTITIAL_PROVIDERS, NATIVE_PROVIDERS } from './screenSettings';
 import { appTheme } from './themes';
-import { lazy } from './lazy';
+import { lazyValue } from '../../state/lazyValue';
 import type { TileSpec } from './tiles';
 import { buildSettings } from '../buildSettings';
 
@@ -26,7 +26,7 @@ export const NATIVE_CARD_1 = 'nativeadcard_1664165601_f179b7eaf7';
 export const NATIVE_CARD_2 = 'nativeadcard_1664166275_dd67fce502';
 export const LINK_CARD = 'linkcard_1664166419_e4df1827e2';
 
-export const screenRegistry = lazy<ScreenRegistry>(() => ({
+export const screenRegistry = lazyValue<ScreenRegistry>(() => ({
   routeId: DASHBOARD_ROUTE,
   icon: { font: 'material', name: 'dashboard' },
   title: 'Dashboard',
@@ -70,7 +70,7 @@ export function isAboutScreenRecord(settings: ScreenSettings): settings is About
 }
 
 /** The about page's record. */
-export const aboutScreen = lazy<AboutScreenRecord>(() => ({
+export const aboutScreen = lazyValue<AboutScreenRecord>(() => ({
   routeId: ABOUT_ROUTE,
   icon: { font: 'material', name: 'info' },
   title: 'About',

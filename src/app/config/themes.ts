@@ -1,11 +1,11 @@
 import type { ThemeRecord } from '../../ui/themeRecord';
-import { lazy } from './lazy';
+import { lazyValue } from '../../state/lazyValue';
 
 const snackSuccess = { background: '#2E7D32', text: '#FFFFFF' };
 const snackError = { background: '#C62828', text: '#FFFFFF' };
 
 /** The app-wide theme: deep steel night with a steel-blue primary and an amber accent. */
-export const appTheme = lazy<ThemeRecord>(() => ({
+export const appTheme = lazyValue<ThemeRecord>(() => ({
   mode: 'dark',
   background: '#0E1620',
   surface: '#17232F',
@@ -19,6 +19,6 @@ export const appTheme = lazy<ThemeRecord>(() => ({
 }));
 
 /** Each gallery carries its own theme record; all three look alike. */
-export const galleryTheme = lazy<ThemeRecord>(() => ({ ...appTheme(), background: '#0A1118' }));
+export const galleryTheme = lazyValue<ThemeRecord>(() => ({ ...appTheme(), background: '#0A1118' }));
 
-export const drawerTheme = lazy<ThemeRecord>(() => ({ ...appTheme(), surface: '#122130' }));
+export const drawerTheme = lazyValue<ThemeRecord>(() => ({ ...appTheme(), surface: '#122130' }));

@@ -1,5 +1,5 @@
 /** A value built by its first reader; later readers get the same object. */
-export function lazy<T>(make: () => T): () => T {
+export function lazyValue<T>(make: () => T): () => T {
   let made = false;
   let value: T;
   return () => {
