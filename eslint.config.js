@@ -6,6 +6,46 @@ import { defineConfig } from 'eslint/config';
 
 const unusedVars = ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }];
 
+/**
+ * Libraries that only one layer of the app may import, with the files that may. Everywhere else
+ * the import (static or `import()`) is refused with the message saying where it belongs.
+ */
+const layers = [
+  {
+    group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', 'capacitor-plugin-*'],
+    pattern: '^(@capacitor|@capgo|capacitor-plugin-)',
+    message: 'Capacitor and its plugins are reached only through src/platform: add or extend a channel there.',
+    allowedIn: ['src/platform/**'],
+  },
+  {
+    group: ['@apollo/client', '@apollo/client/*', 'graphql', 'graphql/*'],
+    pattern: '^(@apollo.client|graphql)',
+    message: "The GraphQL client is the storefront client's: use StorefrontService (src/store/data).",
+    allowedIn: ['src/store/data/storefrontService.ts', 'src/store/data/storefrontDocuments.ts', 'src/store/data/metafieldReviews.ts', 'src/store/data/*.test.ts'],
+  },
+  {
+    group: ['firebase', 'firebase/*', '@firebase/*'],
+    pattern: '^@?firebase',
+    message: 'Firebase is started only by src/app/startup/analytics.ts.',
+    allowedIn: ['src/app/startup/analytics.ts', 'src/app/startup/analytics.test.ts'],
+  },
+];
+
+/** The import rules for files that may use the libraries of `allowed` (none by default). */
+function layerRules(allowed = []) {
+  const refused = layers.filter((layer) => !allowed.includes(layer));
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { patterns: refused.map(({ group, message }) => ({ group, message, allowTypeImports: true })) },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      ...refused.map(({ pattern, message }) => ({ selector: `ImportExpression[source.value=/${pattern}/]`, message })),
+    ],
+  };
+}
+
 export default defineConfig(
   {
     ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'public', 'test-results', 'playwright-report', 'coverage', 'android', 'ios'],
@@ -29,6 +69,11 @@ export default defineConfig(
     files: ['src/**'],
     languageOptions: { globals: globals.browser },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: layerRules(),
+  },
+  ...layers.map((layer) => ({ files: layer.allowedIn, rules: layerRules([layer]) })),
   {
     files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.{js,ts,mjs}', '.ci/**'],
     languageOptions: { globals: globals.node },

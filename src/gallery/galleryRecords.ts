@@ -37,11 +37,6 @@ export function gridRenditionOf(image: string): string {
   return `${image.slice(0, slash)}/${assets.gridRendition.folder}${image.slice(slash)}`;
 }
 
-/** The address a shipped asset is served from. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
 interface GalleryDefinition {
   routeId: string;
   title: string;

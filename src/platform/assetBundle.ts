@@ -6,6 +6,11 @@ export interface AssetLoadOptions {
   onProgress?: (loaded: number, expected: number | null) => void;
 }
 
+/** The address a shipped asset is served from (`path` as the asset records give it, e.g. "downloaded_assets/…"). */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
 /** The pictures and images that ship with the app, read as bytes. */
 export interface AssetBundle {
   load(path: string, options?: AssetLoadOptions): Promise<Uint8Array>;

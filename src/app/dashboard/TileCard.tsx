@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../../gallery/galleryRecords';
+import { assetUrl } from '../../platform/assetBundle';
 import type { TextStyle, TileCardSpec } from '../config/tiles';
 
 export function cssOfTextStyle(style: TextStyle | null): CSSProperties {

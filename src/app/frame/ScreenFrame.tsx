@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { assetUrl } from '../../gallery/galleryRecords';
+import { assetUrl } from '../../platform/assetBundle';
 import { ValueCubit } from '../../state/cubit';
 import { useCubitState } from '../../state/useCubit';
 import { muiThemeOf } from '../../ui/muiTheme';

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../gallery/galleryRecords';
+import { assetUrl } from '../../platform/assetBundle';
 import type { ScreenSettings } from '../config/screenSettings';
 import type { SplashSettings } from '../config/appConfig';
 import { argb } from '../config/tiles';

@@ -4,7 +4,8 @@ import { Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { assetUrl, type Picture } from '../galleryRecords';
+import { type Picture } from '../galleryRecords';
+import { assetUrl } from '../../platform/assetBundle';
 import type { PageController } from './pageController';
 import { zoomBounds, zoomPan, type ZoomBounds, type ZoomStateController } from './viewerState';
 
