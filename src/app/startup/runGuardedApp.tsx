@@ -6,7 +6,6 @@ import { buildSettings } from '../buildSettings';
 import type { AppConfig } from '../config/appConfig';
 import { AppRoot } from '../AppRoot';
 import { testHookSink } from '../testHooks';
-import { startAnalytics } from './analytics';
 import { afterNextFrame } from '../navigation/afterFrame';
 import { CrashBoundary, FailureView } from './CrashBoundary';
 import { holdEarlyErrors, reportError, reportRenderError, startCrashReporting } from './crashReporting';
@@ -23,7 +22,12 @@ function AfterFirstFrame({ then, children }: { then: () => void; children: React
  * and render errors (the root's error hooks and the boundary) all reach it. The crash-report
  * SDK itself loads once the app's first frame is drawn; what happens before is held for it.
  */
-export async function runGuardedApp(config: AppConfig, platform: Platform, container: HTMLElement): Promise<void> {
+export async function runGuardedApp(
+  config: AppConfig,
+  platform: Platform,
+  container: HTMLElement,
+  { splashShownAt }: { splashShownAt?: number } = {},
+): Promise<void> {
   holdEarlyErrors();
   const settings = buildSettings();
   const sink = testHookSink();
@@ -36,11 +40,15 @@ export async function runGuardedApp(config: AppConfig, platform: Platform, conta
   });
   try {
     const runtime = await startApp(config, platform);
-    void startAnalytics(settings.analyticsEnabled, settings.firebase, runtime.coordinator, platform.keyValueStore);
+    // Analytics loads its code on demand, so the first page carries none of it.
+    import('./analytics').then(
+      ({ startAnalytics }) => startAnalytics(settings.analyticsEnabled, settings.firebase, runtime.coordinator, platform.keyValueStore),
+      (error: unknown) => log.error(error),
+    );
     root.render(
       <AfterFirstFrame then={startReporting}>
         <CrashBoundary>
-          <AppRoot config={config} platform={platform} runtime={runtime} />
+          <AppRoot config={config} platform={platform} runtime={runtime} splashShownAt={splashShownAt} />
         </CrashBoundary>
       </AfterFirstFrame>,
     );
