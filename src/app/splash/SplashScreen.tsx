@@ -7,6 +7,7 @@ import { argb } from '../config/tiles';
 import { useAppServices } from '../appContext';
 import { useNavigator } from '../navigation/NavigatorView';
 import { afterNextFrame } from '../navigation/afterFrame';
+import { splashBackgroundRendition, splashIconRendition } from './splashRenditions';
 import { SplashTimer } from './splashTimer';
 
 export interface SplashScreenProps {
@@ -31,14 +32,14 @@ function SplashRing({ size, colour }: { size: number; colour: string }): ReactNo
 
 /**
  * The splash drawn by the app, for when index.html did not draw it: the same markup, laid out by
- * the same rules of index.html's style sheet (the ring at its design point), in the settings'
- * pictures and colour.
+ * the same rules of index.html's style sheet (the ring at its design point), with the light
+ * renditions of the settings' pictures and the settings' colour.
  */
 function SplashPicture({ settings }: { settings: SplashSettings }): ReactNode {
   const box = settings.progressBoxSize;
   return (
-    <div data-testid="splash" className="splash" style={{ backgroundImage: `url("${assetUrl(settings.backgroundImage)}")` }}>
-      <img className="splash-icon" src={assetUrl(settings.iconImage)} alt="" width={80} height={80} />
+    <div data-testid="splash" className="splash" style={{ backgroundImage: `url("${assetUrl(splashBackgroundRendition(settings.backgroundImage))}")` }}>
+      <img className="splash-icon" src={assetUrl(splashIconRendition(settings.iconImage))} alt="" width={80} height={80} />
       <div className="splash-ring-box">
         <SplashRing size={box} colour={argb(settings.progressColour)} />
       </div>
