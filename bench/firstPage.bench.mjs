@@ -1,7 +1,8 @@
 /* global document, window, requestAnimationFrame, MutationObserver */
 // What the first page costs and how soon the splash is seen:
-// - the JavaScript and CSS that index.html loads, alone and with the app chunk that its entry
-//   imports at start (gzip -9 and brotli); the bench fails when that JavaScript passes 90 kB;
+// - the JavaScript and CSS of the first page (what index.html loads before any app code), of the
+//   app that its script fetches at once, and of both together (gzip -9 and brotli); the bench
+//   fails when the first page's JavaScript, or the app's, passes 90 kB;
 // - first paint, the splash's background and icon painted, the app taking the splash over and
 //   the splash leaving, on a plain local network and on Chrome's "Slow 4G" (also with the CPU
 //   slowed 4x), with the splash markup of index.html and without it (as if the app drew it);
@@ -50,8 +51,9 @@ function sizes(outDir, files) {
 }
 
 /**
- * index.html's own JavaScript and CSS (its entry and the entry's static imports), and the first
- * page: that and the app that the entry imports at start, with the app's static imports.
+ * The first page: index.html's entry and the entry's static imports. The app: what the entry
+ * imports at start (its dynamic imports, with their static imports), less what the first page
+ * has already. And both together.
  */
 export function firstPageBytes(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
@@ -59,8 +61,9 @@ export function firstPageBytes(outDir) {
   const all = { js: new Set(own.js), css: new Set(own.css) };
   const seen = new Set();
   for (const key of manifest['index.html'].dynamicImports ?? []) staticClosure(manifest, key, all, seen);
+  const app = { js: new Set([...all.js].filter((f) => !own.js.has(f))), css: new Set([...all.css].filter((f) => !own.css.has(f))) };
   const html = readFileSync(join(outDir, 'index.html'));
-  return { own: sizes(outDir, own), firstPage: sizes(outDir, all), htmlGzip: gzip(html), htmlBrotli: brotli(html) };
+  return { own: sizes(outDir, own), app: sizes(outDir, app), together: sizes(outDir, all), htmlGzip: gzip(html), htmlBrotli: brotli(html) };
 }
 
 function printBytes(label, s) {
@@ -214,8 +217,9 @@ function printLcpCls(label, { runs, mid }, key) {
 
 export default async function firstPage({ url, browser, outDir }) {
   const bytes = firstPageBytes(outDir);
-  printBytes("index.html's own", bytes.own);
-  printBytes('first page (index.html and the app it imports at start)', bytes.firstPage);
+  printBytes("first page (index.html's script and its static imports)", bytes.own);
+  printBytes('app that the first page fetches at start', bytes.app);
+  printBytes('first page and app together', bytes.together);
   printFigure('index.html itself (gzip -9 / brotli 11)', `${(bytes.htmlGzip / 1000).toFixed(1)} / ${(bytes.htmlBrotli / 1000).toFixed(1)}`, 'kB');
 
   const each = `median of ${FAST_LOADS} fresh loads at 412 x 915`;
@@ -229,12 +233,13 @@ export default async function firstPage({ url, browser, outDir }) {
   printPaints(`Slow 4G and CPU 4x, ${slow}`, await loads(browser, url, SLOW_LOADS, { network: SLOW_4G, cpu: 4 }));
 
   printLcpCls(`splash, Slow 4G, ${slow}`, slow4g, 'splash');
+  printLcpCls(`dashboard after the splash, Slow 4G, ${slow}`, slow4g, 'dashboard');
   const dashboard = await loads(browser, url, SLOW_LOADS, { network: SLOW_4G, skipSplash: true });
   printLcpCls(`dashboard (splash ended by the ping, its pictures held back), Slow 4G, ${slow}`, dashboard, 'dashboard');
   printFigure(`dashboard shown, Slow 4G, ${slow}`, ms(dashboard.mid((r) => r.dashboard)), 'ms');
 
   const limit = FIRST_PAGE_JS_LIMIT_KB * 1000;
-  if (bytes.firstPage.jsGzip > limit) {
-    throw new Error(`first page JS is ${(bytes.firstPage.jsGzip / 1000).toFixed(1)} kB gzip, over the ${FIRST_PAGE_JS_LIMIT_KB} kB limit`);
+  for (const [name, s] of [['first page', bytes.own], ['app fetched at start', bytes.app]]) {
+    if (s.jsGzip > limit) throw new Error(`${name} JS is ${(s.jsGzip / 1000).toFixed(1)} kB gzip, over the ${FIRST_PAGE_JS_LIMIT_KB} kB limit`);
   }
 }

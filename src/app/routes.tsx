@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { preloadFirstScreenFonts } from '../ui/firstScreenFonts';
 import { LazyModule, LazyView, LoadFailure, lazyComponent } from '../ui/lazyPart';
 import { useAppConfig } from './appContext';
 import type { AppConfig, ScreenEntry } from './config/appConfig';
@@ -22,18 +23,20 @@ const aboutPage = lazyComponent(() => loadAbout().then((m) => m.AboutPage));
 let prefetching = false;
 
 /**
- * Starts fetching the theme, the fonts of the first screen and the screens the splash leads to,
- * once the splash's first frame is drawn; a fetch under way or done is not repeated.
+ * Once the splash's first frame is drawn, starts fetching what the screens after it need: first
+ * the theme, the dashboard and the fonts its text is drawn in, then the other screens and fonts,
+ * so that a slow network brings the next screen first. A fetch under way or done is not repeated.
  */
 export function prefetchScreens(): void {
   if (prefetching) return;
   prefetching = true;
   afterNextFrame(() => {
-    themeModule.load().then(
-      (m) => m.loadFirstScreenFonts(),
-      () => {},
-    );
-    for (const screen of [dashboardScreen, galleryScreen, aboutPage]) screen.prefetch();
+    preloadFirstScreenFonts();
+    void Promise.allSettled([themeModule.load(), dashboardScreen.module.load()]).then(() => {
+      themeModule.current?.loadFirstScreenFonts();
+      galleryScreen.prefetch();
+      aboutPage.prefetch();
+    });
   });
 }
 

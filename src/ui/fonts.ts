@@ -22,10 +22,13 @@ export function loadFontAwesome(): void {
   void fontAwesome.load().catch(() => {});
 }
 
-/** The faces the dashboard draws with first: its app bar, its tiles and its icons. */
-const FIRST_SCREEN_FONTS = ['500 20px Roboto', '400 14px Roboto', '700 20px Lato', '24px "Material Icons"'];
+/**
+ * The faces the dashboard draws with first: its app bar, its tiles, its ads and its icons. The
+ * files of the first two are fetched sooner still (firstScreenFonts.ts).
+ */
+const FIRST_SCREEN_FONTS = ['500 20px Roboto', '700 20px Lato', '400 14px Roboto', '24px "Material Icons"'];
 
-/** Fetches the first screen's fonts ahead of need (while the splash shows). */
+/** Fetches the first screen's fonts ahead of need (while the splash shows), once their faces are declared. */
 export function loadFirstScreenFonts(): void {
   if (typeof document === 'undefined' || !document.fonts) return;
   for (const font of FIRST_SCREEN_FONTS) void document.fonts.load(font).catch(() => {});
