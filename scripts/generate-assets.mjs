@@ -2625,12 +2625,33 @@ function pngOf(data, w, h, channels) {
   return encodePng({ width: w, height: h, data, channels, depth: 8 }, { zlib: { level: 6 } });
 }
 
+/** The palette entry closest to pixel i (alpha counting double). */
+function nearestColour(rgba, i, palette) {
+  let best = 0;
+  let bestDistance = Infinity;
+  for (let p = 0; p < palette.length; p++) {
+    const colour = palette[p];
+    let distance = 0;
+    for (let c = 0; c < 4; c++) {
+      const d = (colour[c] - rgba[i * 4 + c]) * (c === 3 ? 2 : 1);
+      distance += d * d;
+    }
+    if (distance < bestDistance) {
+      bestDistance = distance;
+      best = p;
+    }
+  }
+  return best;
+}
+
 /**
- * Median cut of RGBA pixels into at most `colours` colours: the box with the widest spread
- * (alpha counting double, larger boxes first) is split at its median until there are enough.
- * Ties keep pixel order, so the result is the same on every run.
+ * RGBA pixels in at most `colours` colours. A median cut makes the first palette (the box with
+ * the widest spread, alpha counting double and larger boxes first, is split at its median); a
+ * few rounds then move each pixel to its nearest colour and each colour to the mean of its
+ * pixels, so that rare colours (a rim's highlight) are not lost in a box's average. Ties keep
+ * pixel order, so the result is the same on every run.
  */
-export function quantizeRgba(rgba, colours) {
+export function quantizeRgba(rgba, colours, rounds = 3) {
   const count = rgba.length / 4;
   let boxes = [Array.from({ length: count }, (_, i) => i)];
   while (boxes.length < colours) {
@@ -2660,15 +2681,24 @@ export function quantizeRgba(rgba, colours) {
     const half = box.length >> 1;
     boxes = [...boxes.slice(0, widest), box.slice(0, half), box.slice(half), ...boxes.slice(widest + 1)];
   }
-  const palette = boxes.map((box) => {
-    const sum = [0, 0, 0, 0];
-    for (const i of box) for (let c = 0; c < 4; c++) sum[c] += rgba[i * 4 + c];
-    return sum.map((v) => Math.round(v / box.length));
-  });
   const index = new Uint8Array(count);
   boxes.forEach((box, b) => {
     for (const i of box) index[i] = b;
   });
+  const palette = boxes.map(() => [0, 0, 0, 0]);
+  for (let round = 0; ; round++) {
+    const sums = palette.map(() => [0, 0, 0, 0, 0]);
+    for (let i = 0; i < count; i++) {
+      const sum = sums[index[i]];
+      for (let c = 0; c < 4; c++) sum[c] += rgba[i * 4 + c];
+      sum[4] += 1;
+    }
+    sums.forEach((sum, p) => {
+      if (sum[4] > 0) palette[p] = sum.slice(0, 4).map((v) => Math.round(v / sum[4]));
+    });
+    if (round === rounds) break;
+    for (let i = 0; i < count; i++) index[i] = nearestColour(rgba, i, palette);
+  }
   return { palette, index };
 }
 

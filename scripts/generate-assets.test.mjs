@@ -103,7 +103,7 @@ describe('quantizeRgba', () => {
     expect(palette.length).toBeLessThanOrEqual(256);
     let error = 0;
     for (let i = 0; i < size * size; i++) for (let c = 0; c < 4; c++) error += Math.abs(palette[index[i]][c] - rgba[i * 4 + c]);
-    expect(error / (size * size * 4)).toBeLessThan(2);
+    expect(error / (size * size * 4)).toBeLessThan(1);
     expect(palette[index[0]][3]).toBe(0);
   });
 });
