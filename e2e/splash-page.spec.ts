@@ -92,3 +92,17 @@ test('without the drawing in index.html, the app draws the same splash itself', 
   expectClose(await boxOf(page, '[data-testid="splash"] .splash-icon'), { x: 166, y: 417.5, width: 80, height: 80 });
   expectClose(await boxOf(page, '[data-testid="splash"] .splash-ring-box'), expectedRing({ width: 412, height: 915 }));
 });
+
+test('when the app cannot be fetched, the splash says so and Try again loads the page again', async ({ page }) => {
+  let blocked = true;
+  await page.route(/\/assets\/main-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+  await openApp(page);
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('Network error');
+  await expect(failure).toContainText('The app could not be loaded. Is the device online?');
+  await expect(page.locator('#boot-splash')).toBeVisible();
+  blocked = false;
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('splash')).toBeVisible();
+});
