@@ -30,6 +30,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // Fonts are files of their own, fetched when a face is used; inlined, they would sit in the
+    // CSS of the first page. Other assets keep Vite's default limit.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   worker: { format: 'es' },
   // Scan every source file for dependencies when the dev server starts. Screens that load their

@@ -20,9 +20,12 @@ function run(args, env) {
 
 let build = null;
 
-/** Builds the app (mode production) into dist-bench, once per run; gives the folder's path. */
+/**
+ * Builds the app (mode production) into dist-bench, once per run; gives the folder's path. The
+ * build manifest (`.vite/manifest.json`) tells the benches which chunk imports which.
+ */
 export function buildOnce() {
-  build ??= run(['build', '--mode', 'production', '--outDir', BENCH_OUT_DIR, '--logLevel', 'warn'], {
+  build ??= run(['build', '--mode', 'production', '--outDir', BENCH_OUT_DIR, '--manifest', '--logLevel', 'warn'], {
     ...process.env,
     // No analytics, and the builder service on a closed local port: the bench machine has no network.
     VITE_ANALYTICS: 'off',
@@ -123,4 +126,27 @@ export function median(values) {
 export function printFigure(name, value, unit) {
   const text = typeof value === 'number' ? (Number.isInteger(value) ? String(value) : value.toFixed(1)) : String(value);
   console.log(`${name}: ${text} ${unit}`);
+}
+
+/** Chrome DevTools' "Slow 4G" preset: 562.5 ms latency, 180 kB/s down, 84.4 kB/s up. */
+export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+
+/** A phone at 412 x 915; the CSS pixel ratio of the phone the figures are taken for. */
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
+
+/**
+ * A fresh context (nothing cached) and page at phone size, throttled through the DevTools
+ * protocol before anything loads: `network` as for Network.emulateNetworkConditions, `cpu` the
+ * slow-down factor of Emulation.setCPUThrottlingRate.
+ */
+export async function phonePage(browser, { network = null, cpu = 1, deviceScaleFactor = PHONE.deviceScaleFactor } = {}) {
+  const context = await browser.newContext({ viewport: PHONE.viewport, deviceScaleFactor, hasTouch: true, locale: 'en-US' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
 }

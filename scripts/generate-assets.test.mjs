@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import assets from '../src/gallery/galleryAssets.json';
 import { gallery1, gallery2, gallery3, gridRenditionOf } from '../src/gallery/galleryRecords';
-import { coverResize, planAssets, renderIcon, renderPicture, toRgb8 } from './generate-assets.mjs';
+import { splashSettings } from '../src/app/config/appConfig';
+import { splashBackgroundRendition, splashIconRendition } from '../src/app/splash/splashRenditions';
+import { coverResize, planAssets, quantizeRgba, renderIcon, renderPicture, toRgb8 } from './generate-assets.mjs';
 
 const pictureJobs = () => planAssets(assets).filter((job) => job.kind === 'picture');
 
@@ -15,8 +17,15 @@ describe('asset plan', () => {
     expect(jobs.map((j) => j.number)).toEqual(shown.map((p) => Number(/\((\d+)\)$/.exec(p.title)[1])));
   });
 
+  it('writes the light renditions of the splash pictures where the splash looks, next to the named files', () => {
+    const jobs = planAssets(assets);
+    const { backgroundImage, iconImage } = splashSettings();
+    expect(jobs.find((j) => j.kind === 'splash')).toMatchObject({ path: backgroundImage, light: splashBackgroundRendition(backgroundImage) });
+    expect(jobs.find((j) => j.kind === 'icon')).toMatchObject({ path: iconImage, light: splashIconRendition(iconImage) });
+  });
+
   it('gives every file its own path', () => {
-    const paths = planAssets(assets).flatMap((j) => (j.kind === 'picture' ? [j.image, j.grid] : [j.path]));
+    const paths = planAssets(assets).flatMap((j) => (j.kind === 'picture' ? [j.image, j.grid] : [j.path, ...(j.light ? [j.light] : [])]));
     expect(new Set(paths).size).toBe(paths.length);
     expect(paths.every((p) => p.startsWith('downloaded_assets/'))).toBe(true);
   });
@@ -69,6 +78,33 @@ describe('pictures', () => {
         expect(diff / (rendered[a].length * 255), `pictures ${jobs[a].number} and ${jobs[b].number}`).toBeGreaterThan(0.03);
       }
     }
+  });
+});
+
+describe('quantizeRgba', () => {
+  it('keeps an image of few colours exactly, in pixel order on every run', () => {
+    const rgba = Uint8Array.from([10, 20, 30, 255, 10, 20, 30, 255, 200, 0, 0, 128, 0, 0, 0, 0, 200, 0, 0, 128, 10, 20, 30, 255]);
+    const { palette, index } = quantizeRgba(rgba, 256);
+    expect(Array.from(index, (i) => palette[i])).toEqual([
+      [10, 20, 30, 255],
+      [10, 20, 30, 255],
+      [200, 0, 0, 128],
+      [0, 0, 0, 0],
+      [200, 0, 0, 128],
+      [10, 20, 30, 255],
+    ]);
+    expect(quantizeRgba(rgba, 256)).toEqual({ palette, index });
+  });
+
+  it('brings the icon down to 256 colours without visible change: clear corners stay clear, colours stay close', () => {
+    const size = 96;
+    const rgba = coverResize(renderIcon(512), 512, 512, 4, size, size);
+    const { palette, index } = quantizeRgba(rgba, 256);
+    expect(palette.length).toBeLessThanOrEqual(256);
+    let error = 0;
+    for (let i = 0; i < size * size; i++) for (let c = 0; c < 4; c++) error += Math.abs(palette[index[i]][c] - rgba[i * 4 + c]);
+    expect(error / (size * size * 4)).toBeLessThan(1);
+    expect(palette[index[0]][3]).toBe(0);
   });
 });
 

@@ -1,16 +1,24 @@
-import { buildAppConfig } from './app/config/appConfig';
-import { buildSettings } from './app/buildSettings';
-import { runGuardedApp } from './app/startup/runGuardedApp';
-import { createPlatform } from './platform/platform';
-import { loadFontAwesome } from './ui/fonts';
-import './ui/app.css';
+// The page's entry. index.html has drawn the splash already, with no script; this notes when it
+// first showed (the splash's time counts from then) and loads the app, which takes it over.
+const splashShownAt = Date.now();
 
-/** Builds the configuration record from the compiled-in values and runs the app. */
-export function main(): void {
-  const settings = buildSettings();
-  const platform = createPlatform({ failingAds: settings.failingAds, interstitialLoadMs: settings.interstitialLoadMs });
-  loadFontAwesome();
-  void runGuardedApp(buildAppConfig(platform.ads), platform, document.getElementById('root')!);
+/** The app's code could not be fetched: say so over the splash, and offer to load the page again. */
+function showLoadFailure(error: unknown): void {
+  console.error(error);
+  const box = document.createElement('div');
+  box.className = 'boot-failure';
+  box.setAttribute('role', 'alert');
+  const title = document.createElement('div');
+  title.className = 'boot-failure-title';
+  title.textContent = 'Network error';
+  const text = document.createElement('div');
+  text.textContent = 'The app could not be loaded. Is the device online?';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Try again';
+  retry.addEventListener('click', () => location.reload());
+  box.append(title, text, retry);
+  document.body.append(box);
 }
 
-main();
+import('./app/startup/main').then(({ main }) => main(splashShownAt), showLoadFailure);

@@ -1,25 +1,23 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { log } from '../log';
 import type { Platform } from '../platform/platform';
-import { muiThemeOf } from '../ui/muiTheme';
 import { AppServicesContext, type AppServices } from './appContext';
 import type { AppConfig } from './config/appConfig';
-import { Navigator } from './navigation/navigator';
+import { Navigator, type RouteSpec } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { OrientationRouteObserver } from './navigation/orientationObserver';
-import { buildRouteTable, initialRouteOf } from './routes';
-import { navigationBreadcrumb } from './startup/crashReporting';
+import { Themed, buildRouteTable, initialRouteOf } from './routes';
+import { navigationBreadcrumb, reportError } from './startup/crashReporting';
 import type { AppRuntime } from './startup/startApp';
 import { exposeTestHooks } from './testHooks';
-import { startShell } from './shellServices';
 
 export interface AppRootProps {
   config: AppConfig;
   platform: Platform;
   runtime: AppRuntime;
+  /** When the splash first showed (milliseconds since the epoch), if it showed before the app ran. */
+  splashShownAt?: number;
 }
 
 interface RootState {
@@ -34,7 +32,19 @@ const browserHistory = {
   removeEventListener: (type: 'popstate', listener: () => void) => window.removeEventListener(type, listener),
 };
 
-function createRootState({ config, platform, runtime }: AppRootProps): RootState {
+/**
+ * The named routes draw their own theme (the route table wraps them); pages and dialogs that
+ * screens push without a name are wrapped here, so every route but the splash sits in the theme.
+ */
+class ThemedNavigator extends Navigator {
+  override push(spec: RouteSpec): Promise<unknown> {
+    if (spec.name !== null) return super.push(spec);
+    const build = spec.build;
+    return super.push({ ...spec, build: () => <Themed kind={spec.kind}>{build()}</Themed> });
+  }
+}
+
+function createRootState({ config, platform, runtime, splashShownAt }: AppRootProps): RootState {
   const orientation = new OrientationRouteObserver(platform.orientation);
   const breadcrumbs = {
     didPush: (route: { name: string | null }, previous: { name: string | null } | null) =>
@@ -42,35 +52,37 @@ function createRootState({ config, platform, runtime }: AppRootProps): RootState
     didPop: (route: { name: string | null }, previous: { name: string | null } | null) =>
       navigationBreadcrumb(route.name, previous?.name ?? null),
   };
-  const navigator = new Navigator(buildRouteTable(config), [orientation, breadcrumbs], browserHistory);
+  const navigator = new ThemedNavigator(buildRouteTable(config), [orientation, breadcrumbs], browserHistory);
   runtime.coordinator.attach(navigator);
-  return { services: { ...runtime, config, platform, orientation }, navigator };
+  return { services: { ...runtime, config, platform, orientation, splashShownAt: splashShownAt ?? null }, navigator };
+}
+
+/** A part of the app root's start-up whose code could not be fetched: logged and reported. */
+function startUpFailed(error: unknown): void {
+  log.error(error);
+  reportError(error);
 }
 
 /** The app view: provides the configuration and services, and draws the navigator's routes. */
 export function AppRoot(props: AppRootProps): ReactNode {
   const [{ services, navigator }] = useState(() => createRootState(props));
-  const theme = useMemo(() => muiThemeOf(props.config.appTheme), [props.config.appTheme]);
 
   useEffect(() => {
     // Once per run, when the root is first inserted.
     if (navigator.routes.length === 0) void navigator.pushNamed(initialRouteOf(services.config));
     exposeTestHooks(services, navigator);
-    // --- app-root start-up: rating prompt set-up, then the consent check (not awaited) ---
-    startShell(services, navigator);
+    // The app root's start-up: the rating prompt's set-up, then the consent check (not awaited),
+    // then the holder of the storefront client.
+    import('./shellServices').then(({ startShell }) => startShell(services, navigator), startUpFailed);
     import('../store/data/storefrontHolder').then(
       ({ createStorefrontClient }) => createStorefrontClient(services.platform.storefrontFetch),
-      (error: unknown) => log.error(error),
+      startUpFailed,
     );
-    // --- end of app-root start-up ---
   }, [navigator, services]);
 
   return (
     <AppServicesContext.Provider value={services}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <NavigatorView navigator={navigator} />
-      </ThemeProvider>
+      <NavigatorView navigator={navigator} />
     </AppServicesContext.Provider>
   );
 }

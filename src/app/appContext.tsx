@@ -9,6 +9,8 @@ export interface AppServices extends AppRuntime {
   config: AppConfig;
   platform: Platform;
   orientation: OrientationRouteObserver;
+  /** When the splash first showed (milliseconds since the epoch), when it showed before the app ran. */
+  splashShownAt: number | null;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

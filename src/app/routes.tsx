@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
-import { LazyView, LoadFailure, lazyComponent } from '../ui/lazyPart';
+import { preloadFirstScreenFonts } from '../ui/firstScreenFonts';
+import { LazyModule, LazyView, LoadFailure, lazyComponent } from '../ui/lazyPart';
+import { useAppConfig } from './appContext';
 import type { AppConfig, ScreenEntry } from './config/appConfig';
 import { DASHBOARD_ROUTE, SPLASH_ROUTE, aboutScreen, isAboutScreenRecord, type ScreenRegistry } from './config/screenRegistry';
 import type { ScreenSettings } from './config/screenSettings';
+import { afterNextFrame } from './navigation/afterFrame';
 import { SplashScreen } from './splash/SplashScreen';
 
-// Screens after the splash load in their own chunks, so the first page is only the splash; the
-// splash starts fetching them while it shows.
+// Screens after the splash load in their own chunks, and so does the toolkit's theme around
+// them, so the first page is only the splash; the splash starts fetching them while it shows.
+const themeModule = new LazyModule(() => import('./ThemeLayer'));
+const themeLayer = lazyComponent(() => themeModule.load().then((m) => m.ThemeLayer));
 const loadDashboard = () => import('./dashboard/DashboardScreen');
 const loadGallery = () => import('../gallery/grid/GalleryScreen');
 const loadAbout = () => import('./about/AboutPage');
@@ -15,9 +20,24 @@ const dashboardScreen = lazyComponent(() => loadDashboard().then((m) => m.Dashbo
 const galleryScreen = lazyComponent(() => loadGallery().then((m) => m.OpenPictureRoute));
 const aboutPage = lazyComponent(() => loadAbout().then((m) => m.AboutPage));
 
-/** Starts fetching the screens the splash leads to; a fetch under way or done is not repeated. */
+let prefetching = false;
+
+/**
+ * Once the splash's first frame is drawn, starts fetching what the screens after it need: first
+ * the theme, the dashboard and the fonts its text is drawn in, then the other screens and fonts,
+ * so that a slow network brings the next screen first. A fetch under way or done is not repeated.
+ */
 export function prefetchScreens(): void {
-  for (const screen of [dashboardScreen, galleryScreen, aboutPage]) screen.prefetch();
+  if (prefetching) return;
+  prefetching = true;
+  afterNextFrame(() => {
+    preloadFirstScreenFonts();
+    void Promise.allSettled([themeModule.load(), dashboardScreen.module.load()]).then(() => {
+      themeModule.current?.loadFirstScreenFonts();
+      galleryScreen.prefetch();
+      aboutPage.prefetch();
+    });
+  });
 }
 
 /** What a screen shows for the moment its code is still arriving. */
@@ -34,6 +54,31 @@ function screenFailed(retry: () => void): ReactNode {
   );
 }
 
+/** A dialog whose theme could not be fetched: it says so over the page, and "Try again" fetches it again. */
+function dialogFailed(retry: () => void): ReactNode {
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 1300, background: 'rgba(0, 0, 0, 0.5)', color: '#E8EEF2' }}>
+      <LoadFailure onRetry={retry} />
+    </div>
+  );
+}
+
+/**
+ * A route or dialog inside the app's theme. The theme's code arrives on demand: until then a
+ * page shows its background and a dialog nothing.
+ */
+export function Themed({ kind, children }: { kind: 'page' | 'dialog'; children: ReactNode }): ReactNode {
+  const { appTheme } = useAppConfig();
+  return (
+    <LazyView
+      part={themeLayer}
+      props={{ theme: appTheme, children }}
+      loading={kind === 'page' ? <ScreenLoading /> : null}
+      failed={kind === 'page' ? screenFailed : dialogFailed}
+    />
+  );
+}
+
 /** The view of a screen entry, by its kind. */
 function entryView(entry: ScreenEntry): ReactNode {
   switch (entry.kind) {
@@ -47,7 +92,11 @@ function entryView(entry: ScreenEntry): ReactNode {
 }
 
 function GalleryRoute({ settings }: { settings: ScreenSettings }): ReactNode {
-  return <LazyView part={galleryScreen} props={{ settings }} loading={<ScreenLoading />} failed={screenFailed} />;
+  return (
+    <Themed kind="page">
+      <LazyView part={galleryScreen} props={{ settings }} loading={<ScreenLoading />} failed={screenFailed} />
+    </Themed>
+  );
 }
 
 function isScreenRegistry(settings: ScreenSettings): settings is ScreenRegistry {
@@ -56,12 +105,20 @@ function isScreenRegistry(settings: ScreenSettings): settings is ScreenRegistry 
 
 function DashboardRoute({ settings }: { settings: ScreenSettings }): ReactNode {
   if (!isScreenRegistry(settings)) throw new Error(`The dashboard entry ${settings.routeId} carries no screen registry`);
-  return <LazyView part={dashboardScreen} props={{ registry: settings }} loading={<ScreenLoading />} failed={screenFailed} />;
+  return (
+    <Themed kind="page">
+      <LazyView part={dashboardScreen} props={{ registry: settings }} loading={<ScreenLoading />} failed={screenFailed} />
+    </Themed>
+  );
 }
 
 function AboutRoute({ settings }: { settings: ScreenSettings }): ReactNode {
   const record = isAboutScreenRecord(settings) ? settings : { ...aboutScreen(), ...settings };
-  return <LazyView part={aboutPage} props={{ record }} loading={<ScreenLoading />} failed={screenFailed} />;
+  return (
+    <Themed kind="page">
+      <LazyView part={aboutPage} props={{ record }} loading={<ScreenLoading />} failed={screenFailed} />
+    </Themed>
+  );
 }
 
 /** The first entry of the screen list with this route, or the given one when there is none. */

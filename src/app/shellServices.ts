@@ -2,7 +2,6 @@ import { log } from '../log';
 import type { AppServices } from './appContext';
 import { useAppServices } from './appContext';
 import { runConsentCheck } from './consent/consentCheck';
-import { showConsentNotice } from './consent/showConsentNotice';
 import { afterNextFrame } from './navigation/afterFrame';
 import type { Navigator } from './navigation/navigator';
 import { PreferencesSource } from './preferences/preferences';
@@ -52,7 +51,8 @@ const started = new WeakSet<AppServices>();
 
 /**
  * The app root's start-up, once per run: the rating prompt's set-up, then the consent check,
- * which runs on without being awaited (its failures are logged and reported).
+ * which runs on without being awaited (its failures are logged and reported). The notice and
+ * its HTML cleaner are fetched only when the notice is to show.
  */
 export function startShell(services: AppServices, navigator: Navigator): void {
   if (started.has(services)) return;
@@ -62,6 +62,10 @@ export function startShell(services: AppServices, navigator: Navigator): void {
   runConsentCheck({
     preferences: () => shell.preferences.obtain(),
     afterNextFrame: (callback) => void afterNextFrame(callback),
-    showNotice: () => void showConsentNotice(navigator, services.config.consent),
+    showNotice: () => {
+      import('./consent/showConsentNotice')
+        .then(({ showConsentNotice }) => showConsentNotice(navigator, services.config.consent))
+        .catch(reportQuietly);
+    },
   }).catch(reportQuietly);
 }

@@ -1,7 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useInsertionEffect, type CSSProperties, type ReactNode } from 'react';
 import type { IconRef } from '../app/config/screenSettings';
-
-export const FONT_AWESOME_FAMILY = 'Font Awesome 5 Free';
+import { FONT_AWESOME_FAMILY, loadFontAwesome } from './fonts';
 
 export interface AppIconProps {
   icon: IconRef;
@@ -12,6 +11,10 @@ export interface AppIconProps {
 
 /** An icon by its font: Material Icons by name, FontAwesome 5 solid by code point. */
 export function AppIcon({ icon, size = 24, colour, style }: AppIconProps): ReactNode {
+  // FontAwesome arrives with the first icon that needs it, before that icon is drawn.
+  useInsertionEffect(() => {
+    if (icon.font !== 'material') loadFontAwesome();
+  }, [icon.font]);
   const base: CSSProperties = {
     display: 'inline-block',
     width: size,

@@ -1,5 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../platform/assetBundle';
 import type { ScreenSettings } from '../config/screenSettings';
@@ -8,7 +7,8 @@ import { argb } from '../config/tiles';
 import { useAppServices } from '../appContext';
 import { useNavigator } from '../navigation/NavigatorView';
 import { afterNextFrame } from '../navigation/afterFrame';
-import { SplashTimer, progressAlignment } from './splashTimer';
+import { splashBackgroundRendition, splashIconRendition } from './splashRenditions';
+import { SplashTimer } from './splashTimer';
 
 export interface SplashScreenProps {
   settings: SplashSettings;
@@ -17,21 +17,47 @@ export interface SplashScreenProps {
   openDirectly: boolean;
 }
 
-function useScreenSize(): { width: number; height: number } {
-  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  useEffect(() => {
-    const onResize = () => setSize({ width: window.innerWidth, height: window.innerHeight });
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
+/** The splash that index.html draws before any script runs. */
+export const BOOT_SPLASH_ID = 'boot-splash';
+
+/** The circular progress indicator: a ring 4 px wide in the settings' box and colour. */
+function SplashRing({ size, colour }: { size: number; colour: string }): ReactNode {
+  const stroke = 4;
+  return (
+    <svg className="splash-ring" role="progressbar" aria-label="Loading" width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+      <circle cx={size / 2} cy={size / 2} r={(size - stroke) / 2} strokeWidth={stroke} style={{ stroke: colour }} />
+    </svg>
+  );
 }
 
+/**
+ * The splash drawn by the app, for when index.html did not draw it: the same markup, laid out by
+ * the same rules of index.html's style sheet (the ring at its design point), with the light
+ * renditions of the settings' pictures and the settings' colour.
+ */
+function SplashPicture({ settings }: { settings: SplashSettings }): ReactNode {
+  const box = settings.progressBoxSize;
+  return (
+    <div data-testid="splash" className="splash" style={{ backgroundImage: `url("${assetUrl(splashBackgroundRendition(settings.backgroundImage))}")` }}>
+      <img className="splash-icon" src={assetUrl(splashIconRendition(settings.iconImage))} alt="" width={80} height={80} />
+      <div className="splash-ring-box">
+        <SplashRing size={box} colour={argb(settings.progressColour)} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The first screen. When index.html has drawn the splash already, this takes that drawing over
+ * as it is (nothing is drawn again, so nothing moves) and removes it when the splash goes; the
+ * splash's time counts from when that drawing first showed.
+ */
 export function SplashScreen({ settings, next, openDirectly }: SplashScreenProps): ReactNode {
-  const { platform, builder, coordinator } = useAppServices();
+  const { platform, builder, coordinator, splashShownAt } = useAppServices();
   const navigator = useNavigator();
-  const screen = useScreenSize();
-  const timerRef = useRef<SplashTimer | null>(null);
+  const [boot] = useState(() => document.getElementById(BOOT_SPLASH_ID));
+
+  useLayoutEffect(() => () => boot?.remove(), [boot]);
 
   useEffect(() => {
     void platform.systemBars.hide();
@@ -47,53 +73,15 @@ export function SplashScreen({ settings, next, openDirectly }: SplashScreenProps
         void coordinator.beforeNavigation(next, () => void navigator.pushNamedAndRemoveUntil(next.routeId));
       },
     });
-    timerRef.current = timer;
-    timer.start(settings.minDelayMs, settings.maxDelayMs);
+    timer.start(settings.minDelayMs, settings.maxDelayMs, splashShownAt ?? undefined);
     return () => {
       timer.dispose();
       void platform.systemBars.show();
     };
-  }, [platform, builder, coordinator, navigator, next, openDirectly, settings]);
+  }, [platform, builder, coordinator, navigator, next, openDirectly, settings, splashShownAt]);
 
   useLayoutEffect(() => afterNextFrame(() => performance.mark?.('splash-first-paint')), []);
 
-  const box = settings.progressBoxSize;
-  const alignment = progressAlignment(
-    screen,
-    { width: settings.backgroundWidth, height: settings.backgroundHeight },
-    { x: settings.progressAnchorX, y: settings.progressAnchorY },
-  );
-  return (
-    <div
-      data-testid="splash"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundImage: `url("${assetUrl(settings.backgroundImage)}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-        backgroundColor: '#0e1620',
-      }}
-    >
-      <img
-        src={assetUrl(settings.iconImage)}
-        alt=""
-        width={80}
-        height={80}
-        style={{ position: 'absolute', left: '50%', top: '50%', width: 80, height: 80, objectFit: 'contain', transform: 'translate(-50%, -50%)' }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          width: box,
-          height: box,
-          left: ((screen.width - box) * (alignment.x + 1)) / 2,
-          top: ((screen.height - box) * (alignment.y + 1)) / 2,
-        }}
-      >
-        <CircularProgress aria-label="Loading" size={box} thickness={(4 / box) * 44} sx={{ color: argb(settings.progressColour) }} />
-      </div>
-    </div>
-  );
+  if (boot) return <div data-testid="splash" style={{ position: 'absolute', inset: 0 }} />;
+  return <SplashPicture settings={settings} />;
 }

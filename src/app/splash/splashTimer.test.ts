@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Broadcast } from '../../state/broadcast';
-import { SplashTimer, progressAlignment } from './splashTimer';
+import { SplashTimer } from './splashTimer';
 
-function timer(random: number) {
+function timer(random: number, startedAt?: number) {
   const delays = new Broadcast<number>();
   const leave = vi.fn();
   const splash = new SplashTimer({ now: () => Date.now(), random: () => random, subscribeDelays: (l) => delays.subscribe(l), leave });
-  splash.start(3000, 5000);
+  splash.start(3000, 5000, startedAt);
   return { splash, delays, leave };
 }
 
@@ -52,23 +52,17 @@ describe('SplashTimer', () => {
     vi.advanceTimersByTime(1);
     expect(leave).toHaveBeenCalledTimes(1);
   });
-});
 
-describe('progressAlignment', () => {
-  const design = { width: 1512, height: 2688 };
   it.each([
-    // Same shape as the design: the point keeps its place.
-    [{ width: 756, height: 1344 }, { x: 0, y: 2 * (1820 / 2688) - 1 }],
-    // Taller screen: cover scales by height and crops the sides; x stays centred.
-    [{ width: 412, height: 915 }, { x: 0, y: 2 * (1820 / 2688) - 1 }],
-  ])('maps the design point on %o', (screen, expected) => {
-    const alignment = progressAlignment(screen, design, { x: 756, y: 1820 });
-    expect(alignment.x).toBeCloseTo(expected.x, 6);
-    expect(alignment.y).toBeCloseTo(expected.y, 6);
-  });
-
-  it('clamps a point that the cover crop cuts off', () => {
-    const alignment = progressAlignment({ width: 412, height: 915 }, design, { x: 10, y: 1820 });
-    expect(alignment.x).toBe(-1);
+    ['shown 1200 ms before the app ran', -1200, 1800],
+    ['shown longer ago than its time', -6000, 0],
+  ])('counts its time from when the splash first showed: %s', (_name, startedAt, wait) => {
+    const { leave } = timer(0, startedAt);
+    if (wait > 0) {
+      vi.advanceTimersByTime(wait - 1);
+      expect(leave).not.toHaveBeenCalled();
+    }
+    vi.advanceTimersByTime(1);
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 });

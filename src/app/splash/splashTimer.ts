@@ -21,8 +21,9 @@ export class SplashTimer {
 
   constructor(private readonly deps: SplashTimerDeps) {}
 
-  start(minDelayMs: number, maxDelayMs: number): void {
-    this.startedAt = this.deps.now();
+  /** `startedAt`: when the splash first showed, if that was before now. */
+  start(minDelayMs: number, maxDelayMs: number, startedAt: number = this.deps.now()): void {
+    this.startedAt = startedAt;
     this.arm(pickRandomInRange(minDelayMs, maxDelayMs, this.deps.random));
     this.unsubscribe = this.deps.subscribeDelays((delay) => this.arm(delay));
   }
@@ -49,21 +50,4 @@ export class SplashTimer {
     this.unsubscribe = null;
     this.deps.leave();
   }
-}
-
-/**
- * Where the progress box goes: the design point mapped through the cover scaling of the
- * background, clamped to the screen, as an alignment from -1 to 1 on each axis.
- */
-export function progressAlignment(
-  screen: { width: number; height: number },
-  design: { width: number; height: number },
-  point: { x: number; y: number },
-): { x: number; y: number } {
-  const scale = Math.max(screen.width / design.width, screen.height / design.height);
-  const offsetX = (screen.width - design.width * scale) / 2;
-  const offsetY = (screen.height - design.height * scale) / 2;
-  const x = Math.min(screen.width, Math.max(0, offsetX + point.x * scale));
-  const y = Math.min(screen.height, Math.max(0, offsetY + point.y * scale));
-  return { x: (2 * x) / screen.width - 1, y: (2 * y) / screen.height - 1 };
 }
