@@ -9,11 +9,13 @@ const KEEP_LINES = 1000;
 export class DiagnosticLog {
   private readonly kept: string[] = [];
   private readonly listeners = new Set<LogListener>();
+  /** Lines also go to the console (the dev server and test builds turn it on at start). */
+  echoToConsole = false;
 
   write(line: string): void {
     this.kept.push(line);
     if (this.kept.length > KEEP_LINES) this.kept.splice(0, this.kept.length - KEEP_LINES);
-    if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'on') console.debug(line);
+    if (this.echoToConsole) console.debug(line);
     for (const listener of this.listeners) listener(line);
   }
 

@@ -1,9 +1,8 @@
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { storefrontEndpoint, storefrontSettings } from '../store/data/storefrontSettings';
-import { buildSettings } from './buildSettings';
 import { aboutScreen } from './config/screenRegistry';
-import { SHIPPED_SOURCES, contentSecurityPolicy, originOf, policySourcesOf } from './contentSecurityPolicy';
+import { TERMS_URL, contentSecurityPolicy, originOf, policySourcesOf } from './contentSecurityPolicy';
 
 /** Tests run from the project's root, where the .env files are. */
 const root = process.cwd();
@@ -19,11 +18,10 @@ function directives(policy: string): Map<string, string[]> {
 
 describe('contentSecurityPolicy', () => {
   it('names the very addresses the shipped app talks to', () => {
-    // Each of these is the app's own setting as it runs; the policy keeps a copy for the build.
-    expect(originOf(SHIPPED_SOURCES.builderServiceUrl)).toBe(originOf(buildSettings().builderServiceUrl));
-    expect(originOf(SHIPPED_SOURCES.shopUrl)).toBe(originOf(storefrontEndpoint(storefrontSettings())));
-    expect(SHIPPED_SOURCES.crashReportDsn).toBe(buildSettings().crashReportDsn);
-    expect(SHIPPED_SOURCES.termsUrl).toBe(aboutScreen().termsUrl);
+    const sources = policySourcesOf({});
+    expect(originOf(sources.shopUrl)).toBe(originOf(storefrontEndpoint(storefrontSettings())));
+    // The terms address is the about record's; the policy keeps a copy for the build.
+    expect(TERMS_URL).toBe(aboutScreen().termsUrl);
   });
 
   it('allows only own scripts, the terms site in frames, and connections to the builder, the shop, crash reports and analytics', () => {

@@ -7,14 +7,10 @@
  * This module runs in Node (in the Vite config) as well as in tests, so it reads nothing but
  * its arguments.
  */
+import { parseBuildSettings, type SettingsEnv } from '../buildSettings';
 
-/** The shipped app's values; `contentSecurityPolicy.test.ts` checks them against the app's settings. */
-export const SHIPPED_SOURCES = {
-  builderServiceUrl: 'https://api.veltaro.app',
-  shopUrl: 'steel-crawler-merch.myshopify.com/',
-  crashReportDsn: 'https://e83d79fb6b9600b604fd490ad5ca34bc@o451209.ingest.sentry.io/5583014',
-  termsUrl: 'https://steelcrawlerstudio.blogspot.com/p/terms-conditions.html',
-} as const;
+/** The terms page's address; `contentSecurityPolicy.test.ts` checks it against the about record's. */
+export const TERMS_URL = 'https://steelcrawlerstudio.blogspot.com/p/terms-conditions.html';
 
 export interface PolicySources {
   builderServiceUrl: string;
@@ -40,19 +36,16 @@ const ANALYTICS_SCRIPT = 'https://www.googletagmanager.com';
 /** Browser-test stand-ins listen on free ports of the loopback address. */
 const LOOPBACK = 'http://127.0.0.1:*';
 
-function setting(value: string | undefined, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-/** The policy's sources for a build with these VITE_* values. */
-export function policySourcesOf(env: Record<string, string | undefined>): PolicySources {
+/** The policy's sources for a build with these VITE_* values (their defaults are the shipped app's). */
+export function policySourcesOf(env: SettingsEnv): PolicySources {
+  const settings = parseBuildSettings(env);
   return {
-    builderServiceUrl: setting(env.VITE_BUILDER_SERVICE_URL, SHIPPED_SOURCES.builderServiceUrl),
-    shopUrl: setting(env.VITE_SHOP_URL, SHIPPED_SOURCES.shopUrl),
-    crashReportDsn: setting(env.VITE_CRASH_REPORT_DSN, SHIPPED_SOURCES.crashReportDsn),
-    termsUrl: SHIPPED_SOURCES.termsUrl,
-    analytics: setting(env.VITE_ANALYTICS, 'on') === 'on',
-    testHooks: env.VITE_TEST_HOOKS === 'on',
+    builderServiceUrl: settings.builderServiceUrl,
+    shopUrl: settings.shopUrl,
+    crashReportDsn: settings.crashReportDsn,
+    termsUrl: TERMS_URL,
+    analytics: settings.analyticsEnabled,
+    testHooks: settings.testHooks,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { preloadFirstScreenFonts } from '../ui/firstScreenFonts';
-import { LazyModule, LazyView, LoadFailure, lazyComponent } from '../ui/lazyPart';
+import { LazyModule } from '../state/lazyModule';
+import { LazyView, LoadFailure, lazyComponent } from '../ui/lazyPart';
 import { useAppConfig } from './appContext';
 import type { AppConfig, ScreenEntry } from './config/appConfig';
 import { DASHBOARD_ROUTE, SPLASH_ROUTE, aboutScreen, isAboutScreenRecord, type ScreenRegistry } from './config/screenRegistry';
@@ -24,10 +25,11 @@ let prefetching = false;
 
 /**
  * Once the splash's first frame is drawn, starts fetching what the screens after it need: first
- * the theme, the dashboard and the fonts its text is drawn in, then the other screens and fonts,
- * so that a slow network brings the next screen first. A fetch under way or done is not repeated.
+ * the theme, the dashboard and the fonts its text is drawn in, then the other screens and fonts
+ * and whatever `thenFetch` fetches, so that a slow network brings the next screen first. A fetch
+ * under way or done is not repeated.
  */
-export function prefetchScreens(): void {
+export function prefetchScreens(thenFetch: () => void = () => {}): void {
   if (prefetching) return;
   prefetching = true;
   afterNextFrame(() => {
@@ -36,6 +38,7 @@ export function prefetchScreens(): void {
       themeModule.current?.loadFirstScreenFonts();
       galleryScreen.prefetch();
       aboutPage.prefetch();
+      thenFetch();
     });
   });
 }
@@ -126,8 +129,11 @@ function entryFor(config: AppConfig, fallback: ScreenEntry): ScreenEntry {
   return config.screens.find((entry) => entry.settings.routeId === fallback.settings.routeId) ?? fallback;
 }
 
-/** The named routes: one per screen entry (a later entry replaces an earlier one), and the splash. */
-export function buildRouteTable(config: AppConfig): Map<string, () => ReactNode> {
+/**
+ * The named routes: one per screen entry (a later entry replaces an earlier one), and the splash.
+ * `prefetchLater` is fetched while the splash shows, after the first screen's code.
+ */
+export function buildRouteTable(config: AppConfig, prefetchLater?: () => void): Map<string, () => ReactNode> {
   const table = new Map<string, () => ReactNode>();
   for (const entry of config.screens) {
     table.set(entry.settings.routeId, () => entryView(entryFor(config, entry)));
@@ -137,7 +143,7 @@ export function buildRouteTable(config: AppConfig): Map<string, () => ReactNode>
     table.set(SPLASH_ROUTE, () => {
       const dashboard = config.screens.find((entry) => entry.settings.routeId === DASHBOARD_ROUTE);
       if (!dashboard) throw new Error(`The splash needs the screen ${DASHBOARD_ROUTE} in the screen list.`);
-      prefetchScreens();
+      prefetchScreens(prefetchLater);
       return <SplashScreen settings={splash} next={dashboard.settings} openDirectly={false} />;
     });
   }

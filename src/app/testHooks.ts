@@ -1,6 +1,6 @@
 import { log } from '../log';
 import type { AppServices } from './appContext';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../buildSettings';
 import type { AppConfig } from './config/appConfig';
 import type { Navigator } from './navigation/navigator';
 

@@ -1,3 +1,4 @@
+import type { TestVariant } from '../buildSettings';
 import type { Picture } from './galleryRecords';
 import { SocketFailure } from '../platform/network';
 
@@ -41,9 +42,9 @@ export function contentPictureSource(content: readonly Picture[]): PictureSource
 }
 
 /** Test builds only: galleries that behave as the browser tests ask (`?variant=`). */
-export const EMPTY_GALLERY_VARIANT = 'emptyGallery';
+export const EMPTY_GALLERY_VARIANT: TestVariant = 'emptyGallery';
 /** Test builds only: the list is answered only while a request to the app's own origin works. */
-export const NETWORK_GALLERY_VARIANT = 'networkGallery';
+export const NETWORK_GALLERY_VARIANT: TestVariant = 'networkGallery';
 
 /**
  * The source of a gallery screen. Test variants stand in for a downloading source: one answers
@@ -51,7 +52,7 @@ export const NETWORK_GALLERY_VARIANT = 'networkGallery';
  */
 export function pictureSourceFor(
   content: readonly Picture[],
-  variant: string,
+  variant: TestVariant,
   probe: () => Promise<unknown>,
 ): PictureSource {
   if (variant === EMPTY_GALLERY_VARIANT) return contentPictureSource([]);

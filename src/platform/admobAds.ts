@@ -71,10 +71,6 @@ export interface AdMobAdsOptions {
   viewportHeight?: () => number;
 }
 
-/** Debug builds (the dev server, `vite build --mode development`) and `VITE_ADMOB_TESTING=on` get test ads. */
-export function adMobTesting(): boolean {
-  return import.meta.env.DEV === true || import.meta.env.VITE_ADMOB_TESTING === 'on';
-}
 
 const BANNER_SIZES: readonly [number, number, AdMobBannerSize][] = [
   [320, 50, 'BANNER'],
@@ -294,7 +290,7 @@ export function admobAds(plugin: AdMobPort, options: AdMobAdsOptions): AdsSdk {
   };
 }
 
-/** The ads of a phone build. */
-export function phoneAds(): AdsSdk {
-  return admobAds(capacitorAdMob(), { testing: adMobTesting() });
+/** The ads of a phone build; `testing` (debug builds, `VITE_ADMOB_TESTING=on`) asks for test ads. */
+export function phoneAds(testing: boolean): AdsSdk {
+  return admobAds(capacitorAdMob(), { testing });
 }

@@ -1,24 +1,25 @@
+import type { TestVariant } from '../buildSettings';
+import type { AdKind, AdsSdk } from './ads';
+import { webAssetBundle, type AssetBundle } from './assetBundle';
+import { deferredAds } from './deferredAds';
+import { deferredChannel, prefetchDeferredChannels } from './deferredChannel';
+import { capacitorDeviceInfo, type DeviceInfoSource } from './device';
+import { fetchHttpClient, type HttpClient } from './http';
+import { capacitorKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { currentPlatformKind, type PlatformKind } from './kind';
 import { capacitorLifecycle, type AppLifecycle } from './lifecycle';
-import { capacitorOrientation, type OrientationSetting } from './orientation';
-import { systemBarsFor, type SystemBars } from './systemBars';
-import { capacitorDeviceInfo, type DeviceInfoSource } from './device';
-import { trackingFor, type TrackingAuthorization } from './tracking';
-import { webPermissions, type PermissionService } from './permissions';
-import { fetchHttpClient, type HttpClient } from './http';
-import type { AdsSdk } from './ads';
-import { parseFailingAds, webTestAds } from './webAds';
-import { phoneAds } from './admobAds';
-import { capacitorTempFolder, type TempFolder } from './tempFolder';
-import { capacitorWallpaperChannel, type WallpaperChannel } from './wallpaperChannel';
-import { shareSheetFor, type ShareSheet } from './shareSheet';
-import { webAssetBundle, type AssetBundle } from './assetBundle';
-import { capacitorKeyValueStore, type KeyValueStore } from './keyValueStore';
-import { capacitorUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
-import { ratingChannelFor, type RatingChannel } from './ratingChannel';
 import { capacitorNetwork, type NetworkChannel } from './network';
-import { browserStorefrontFetch, type StorefrontFetch } from './storefrontFetch';
-import { storeFor, type PurchaseStore } from './store';
+import { capacitorOrientation, type OrientationSetting } from './orientation';
+import { webPermissions, type PermissionService } from './permissions';
+import type { RatingChannel } from './ratingChannel';
+import type { ShareSheet } from './shareSheet';
+import type { PurchaseStore } from './store';
+import type { StorefrontFetch } from './storefrontFetch';
+import { systemBarsFor, type SystemBars } from './systemBars';
+import type { TempFolder } from './tempFolder';
+import type { TrackingAuthorization } from './tracking';
+import type { UrlLauncher } from './urlLauncher';
+import type { WallpaperChannel } from './wallpaperChannel';
 
 /**
  * Every platform channel the app uses, handed to the app once at start. Tests build their own
@@ -52,36 +53,88 @@ export interface Platform {
   now(): number;
   /** A number in [0, 1). */
   random(): number;
+  /** Fetches, ahead of need, the code of the channels that arrive on their first call. */
+  prefetch(): void;
 }
 
+/** What the build settings tell the platform layer. */
 export interface PlatformOptions {
-  failingAds: string;
+  /** Ad kinds whose test ads fail (browser builds). */
+  failingAds: ReadonlySet<AdKind>;
+  /** How long a browser's test interstitial takes to load. */
   interstitialLoadMs: number;
+  /** Phones get the ad network's test ads. */
+  adMobTesting: boolean;
+  /** The browser test's configuration (test builds only; '' otherwise). */
+  variant: TestVariant;
+  /** Test builds record what the browser tests read (the wallpaper channel's calls). */
+  testHooks: boolean;
 }
 
+/**
+ * The platform record. The channels the splash does not use arrive with their code on their
+ * first call (each answers a promise), so the app's first page carries only what it needs.
+ */
 export function createPlatform(options: PlatformOptions): Platform {
   const kind = currentPlatformKind();
+  const onPhone = kind !== 'web';
+  const tempFolder = deferredChannel(() => import('./tempFolder').then((m) => m.capacitorTempFolder()), [
+    'path',
+    'writeBytes',
+    'readBytes',
+    'exists',
+  ]);
+  const urlLauncher = deferredChannel(
+    () => import('./urlLauncher').then((m) => (onPhone ? m.capacitorUrlLauncher() : m.webUrlLauncher())),
+    ['canOpen', 'open'],
+  );
+  const shop = deferredChannel(() => import('./storefrontFetch').then((m) => ({ send: m.browserStorefrontFetch() })), ['send']);
   return {
     kind,
     lifecycle: capacitorLifecycle(),
     orientation: capacitorOrientation(),
     systemBars: systemBarsFor(kind),
     device: capacitorDeviceInfo(),
-    tracking: trackingFor(kind),
+    tracking: deferredChannel(() => import('./tracking').then((m) => m.trackingFor(kind)), ['requestTrackingAuthorization']),
     permissions: webPermissions(),
     http: fetchHttpClient(),
-    ads: kind === 'web' ? webTestAds({ failing: parseFailingAds(options.failingAds), interstitialLoadMs: options.interstitialLoadMs }) : phoneAds(),
-    tempFolder: capacitorTempFolder(),
-    wallpaper: capacitorWallpaperChannel(),
-    shareSheet: shareSheetFor(kind, capacitorTempFolder()),
+    ads: onPhone
+      ? // AdMob's phone plugin serves no native ads and fails nothing on purpose.
+        deferredAds(() => import('./admobAds').then((m) => m.phoneAds(options.adMobTesting)), {
+          failing: () => false,
+          servesNativeAds: false,
+        })
+      : deferredAds(
+          () => import('./webAds').then((m) => m.webTestAds({ failing: options.failingAds, interstitialLoadMs: options.interstitialLoadMs })),
+          { failing: (kind) => options.failingAds.has(kind), servesNativeAds: true },
+        ),
+    tempFolder,
+    wallpaper: deferredChannel(
+      () => import('./wallpaperChannel').then((m) => m.capacitorWallpaperChannel({ recordCalls: options.testHooks })),
+      ['setWallpaperFromFile'],
+    ),
+    shareSheet: deferredChannel(() => import('./shareSheet').then((m) => m.shareSheetFor(kind, tempFolder)), ['shareFiles']),
     assets: webAssetBundle(),
     keyValueStore: capacitorKeyValueStore(),
-    urlLauncher: kind === 'web' ? webUrlLauncher() : capacitorUrlLauncher(),
-    network: capacitorNetwork(kind !== 'web'),
-    storefrontFetch: browserStorefrontFetch(),
-    store: storeFor(kind),
-    ratingChannel: (storeAppId) => ratingChannelFor(kind, storeAppId, capacitorUrlLauncher()),
+    urlLauncher,
+    // Not deferred: the connection check must hear the network come back while the page is offline.
+    network: capacitorNetwork(onPhone),
+    storefrontFetch: (input, init) => shop.send(input, init),
+    store: deferredChannel(() => import('./store').then((m) => m.storeFor(kind, { testStore: options.variant === 'purchase' })), [
+      'isAvailable',
+      'queryProducts',
+      'listenToPurchaseUpdates',
+      'buy',
+      'restorePurchases',
+      'completePurchase',
+    ]),
+    ratingChannel: (storeAppId) =>
+      deferredChannel(
+        () => import('./ratingChannel').then((m) => m.ratingChannelFor(kind, storeAppId, urlLauncher)),
+        ['isNativeDialogSupported', 'launchNativeReviewDialog', 'launchStore'],
+      ),
     now: () => Date.now(),
     random: () => Math.random(),
+    prefetch: prefetchDeferredChannels,
   };
 }

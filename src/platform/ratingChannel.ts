@@ -2,6 +2,7 @@ import { InAppReview } from '@capacitor-community/in-app-review';
 import type { PlatformKind } from './kind';
 import { missingPluginCheck } from './missingPlugin';
 import type { UrlLauncher } from './urlLauncher';
+import { webStorePage } from './storePage';
 
 /** Arguments of "launchStore": on Android the store id, on iOS the empty text, elsewhere none. */
 export interface LaunchStoreArguments {
@@ -87,11 +88,6 @@ export function webRatingChannel(
       return 1;
     },
   };
-}
-
-/** The store's details page of an app, which a browser opens in place of the store app. */
-export function webStorePage(storeAppId: string): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeAppId)}`;
 }
 
 export function ratingChannelFor(kind: PlatformKind, storeAppId: string, launcher: UrlLauncher): RatingChannel {

@@ -329,13 +329,11 @@ export function webTestStore(options: TestStoreOptions = {}): PurchaseStore {
   };
 }
 
-/** Test builds only: `?variant=purchase` swaps the browser's missing store for the test store. */
-function testStoreWanted(): boolean {
-  if (import.meta.env.VITE_TEST_HOOKS !== 'on' || typeof location === 'undefined') return false;
-  return new URLSearchParams(location.search).get('variant') === 'purchase';
-}
-
-export function storeFor(kind: PlatformKind): PurchaseStore {
+/**
+ * The platform's store. A browser has none; test builds (`?variant=purchase`) put the labelled
+ * test store in its place.
+ */
+export function storeFor(kind: PlatformKind, { testStore = false }: { testStore?: boolean } = {}): PurchaseStore {
   if (kind !== 'web') return nativePurchaseStore(kind, capacitorNativePurchases());
-  return testStoreWanted() ? webTestStore() : webUnavailableStore();
+  return testStore ? webTestStore() : webUnavailableStore();
 }

@@ -53,17 +53,16 @@ declare global {
   }
 }
 
-function testHookRecorder(): ((args: SetWallpaperArgs) => void) | undefined {
-  if (import.meta.env.VITE_TEST_HOOKS !== 'on' || typeof window === 'undefined') return undefined;
+function testHookRecorder(): (args: SetWallpaperArgs) => void {
   const calls: SetWallpaperArgs[] = (window.__wallpaperCalls ??= []);
   return (args) => calls.push(args);
 }
 
 let plugin: WallpaperPlugin | null = null;
 
-function wallpaperPlugin(): WallpaperPlugin {
+function wallpaperPlugin(recordCalls: boolean): WallpaperPlugin {
   plugin ??= registerPlugin<WallpaperPlugin>('Wallpaper', {
-    web: webWallpaperPlugin(capacitorTempFolder(), testHookRecorder()),
+    web: webWallpaperPlugin(capacitorTempFolder(), recordCalls && typeof window !== 'undefined' ? testHookRecorder() : undefined),
   });
   return plugin;
 }
@@ -88,8 +87,9 @@ export function wallpaperChannelOver(plugin: WallpaperPlugin): WallpaperChannel 
   };
 }
 
-export function capacitorWallpaperChannel(): WallpaperChannel {
+/** The app's wallpaper channel; `recordCalls` (test builds) keeps every call in `window.__wallpaperCalls`. */
+export function capacitorWallpaperChannel({ recordCalls = false }: { recordCalls?: boolean } = {}): WallpaperChannel {
   return {
-    setWallpaperFromFile: (args) => wallpaperChannelOver(wallpaperPlugin()).setWallpaperFromFile(args),
+    setWallpaperFromFile: (args) => wallpaperChannelOver(wallpaperPlugin(recordCalls)).setWallpaperFromFile(args),
   };
 }

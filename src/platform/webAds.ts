@@ -21,18 +21,6 @@ export interface WebAdsOptions {
   nativeLoadMs?: number;
 }
 
-/** Reads which ad kinds must fail from a comma list such as "native,banner". */
-export function parseFailingAds(...lists: (string | null | undefined)[]): Set<AdKind> {
-  const kinds = new Set<AdKind>();
-  for (const list of lists) {
-    for (const word of (list ?? '').split(',')) {
-      const kind = word.trim();
-      if (kind === 'banner' || kind === 'interstitial' || kind === 'native') kinds.add(kind);
-    }
-  }
-  return kinds;
-}
-
 /**
  * Clearly labelled test ads served by the page itself. The interstitial loads after a short
  * delay and shows as a full-screen page with a close button, so pacing can be seen.

@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../buildSettings';
 import type { ScreenSettings } from '../app/config/screenSettings';
 import type { Navigator } from '../app/navigation/navigator';
 import { log } from '../log';

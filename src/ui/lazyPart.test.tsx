@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LazyModule, LazyView, lazyComponent } from './lazyPart';
+import { LazyModule } from '../state/lazyModule';
+import { LazyView, lazyComponent } from './lazyPart';
 
 function Hello({ name }: { name: string }) {
   return <p>Hello {name}</p>;

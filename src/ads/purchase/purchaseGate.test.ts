@@ -1,3 +1,4 @@
+import type { TestVariant } from '../../buildSettings';
 import { describe, expect, it, vi } from 'vitest';
 import type { ScreenSettings } from '../../app/config/screenSettings';
 import { gallery1, gallery2 } from '../../gallery/galleryRecords';
@@ -15,7 +16,7 @@ function setUp() {
 }
 
 describe('opening a card screen', () => {
-  it.each<{ name: string; screen: () => ScreenSettings; variant: string; gatedOpen: boolean }>([
+  it.each<{ name: string; screen: () => ScreenSettings; variant: TestVariant; gatedOpen: boolean }>([
     { name: 'the shipped galleries are not sold', screen: gallery1, variant: '', gatedOpen: false },
     { name: 'the purchase variant sells the first gallery', screen: gallery1, variant: 'purchase', gatedOpen: true },
     { name: 'and only the first', screen: gallery2, variant: 'purchase', gatedOpen: false },

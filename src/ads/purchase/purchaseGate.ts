@@ -1,4 +1,4 @@
-import { buildSettings } from '../../app/buildSettings';
+import { buildSettings, type TestVariant } from '../../buildSettings';
 import type { ScreenSettings } from '../../app/config/screenSettings';
 import { gallery1 } from '../../gallery/galleryRecords';
 import { TEST_STORE_PRODUCT } from '../../platform/store';
@@ -8,10 +8,10 @@ import type { GatedScreenOpener, NavigationCoordinator } from '../navigationCoor
 export const NOT_FOR_SALE = 'null';
 
 /** Test builds: `?variant=purchase` sells the first gallery as the test store's product. */
-export const PURCHASE_VARIANT = 'purchase';
+export const PURCHASE_VARIANT: TestVariant = 'purchase';
 
 /** The screen as it is sold in this run: its own record, or the test sale of the first gallery. */
-export function screenForSale(screen: ScreenSettings, variant: string = buildSettings().variant): ScreenSettings {
+export function screenForSale(screen: ScreenSettings, variant: TestVariant = buildSettings().variant): ScreenSettings {
   if (variant !== PURCHASE_VARIANT || screen.routeId !== gallery1().routeId) return screen;
   return { ...screen, productId: TEST_STORE_PRODUCT.id };
 }
@@ -33,7 +33,7 @@ export function openCardScreen(
   coordinator: NavigationCoordinator,
   screen: ScreenSettings,
   navigator: GatedScreenOpener,
-  variant: string = buildSettings().variant,
+  variant: TestVariant = buildSettings().variant,
 ): Promise<void> {
   const sold = screenForSale(screen, variant);
   if (sold.productId === NOT_FOR_SALE) return coordinator.openScreenFromCard(screen, navigator);

@@ -1,11 +1,11 @@
 import assets from '../../gallery/galleryAssets.json';
 import { gallery1, gallery2, gallery3 } from '../../gallery/galleryRecords';
 import type { AdsSdk } from '../../platform/ads';
-import { webStorePage } from '../../platform/ratingChannel';
+import { webStorePage } from '../../platform/storePage';
 import { AdMobBannerProvider, AdMobInterstitialProvider, AdMobNativeProvider } from '../../ads/providers';
 import type { BannerProvider, InterstitialProvider, NativeAdProvider } from '../../ads/providers';
 import type { ThemeRecord } from '../../ui/themeRecord';
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../buildSettings';
 import type { BuilderServiceConfig } from '../builder/builderServiceConfig';
 import { lazyValue } from '../../state/lazyValue';
 import type { ScreenSettings } from './screenSettings';

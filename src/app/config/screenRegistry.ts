@@ -3,7 +3,7 @@ import { BANNER_PROVIDERS, INTERSTITIAL_PROVIDERS, NATIVE_PROVIDERS } from './sc
 import { appTheme } from './themes';
 import { lazyValue } from '../../state/lazyValue';
 import type { TileSpec } from './tiles';
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../buildSettings';
 
 export const DASHBOARD_ROUTE = '/dashboard_1664161802_3c5f858289';
 export const ABOUT_ROUTE = '/about';

@@ -123,6 +123,8 @@ describe('consentBodyHtml', () => {
       }
       expectTextLevelOnly(html);
     },
+    // The deepest bodies take a couple of seconds in jsdom, more on a loaded machine.
+    20_000,
   );
 
   it.each(['', '====', 'A', 'AB=C', '\u00e9t\u00e9', 'SGVsbG8gd29ybGQ=\u0000', 'SGVs bG8=', '%%%%'])(

@@ -3,7 +3,7 @@ import { log } from '../../log';
 import { NavigationCoordinator } from '../../ads/navigationCoordinator';
 import { memoryKeyValueStore } from '../../platform/keyValueStore';
 import { webPermissions } from '../../platform/permissions';
-import type { FirebaseSettings } from '../buildSettings';
+import type { FirebaseSettings } from '../../buildSettings';
 import { startAnalytics } from './analytics';
 
 const firebase = vi.hoisted(() => ({

@@ -1,7 +1,7 @@
 import { errorText, log } from '../../log';
 import type { NavigationCoordinator } from '../../ads/navigationCoordinator';
 import type { KeyValueStore } from '../../platform/keyValueStore';
-import type { FirebaseSettings } from '../buildSettings';
+import type { FirebaseSettings } from '../../buildSettings';
 import { FIREBASE_ANALYTICS_ENABLED } from '../preferences/preferenceKeys';
 
 /** The analytics logger's own switch in the preference store: only a stored false turns it off. */

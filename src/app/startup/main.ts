@@ -1,6 +1,7 @@
 import { buildAppConfig } from '../config/appConfig';
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../buildSettings';
 import { createPlatform } from '../../platform/platform';
+import { log } from '../../log';
 import { runGuardedApp } from './runGuardedApp';
 
 /**
@@ -9,6 +10,13 @@ import { runGuardedApp } from './runGuardedApp';
  */
 export function main(splashShownAt?: number): void {
   const settings = buildSettings();
-  const platform = createPlatform({ failingAds: settings.failingAds, interstitialLoadMs: settings.interstitialLoadMs });
+  log.echoToConsole = import.meta.env.DEV || settings.testHooks;
+  const platform = createPlatform({
+    failingAds: settings.failingAds,
+    interstitialLoadMs: settings.interstitialLoadMs,
+    adMobTesting: settings.adMobTesting,
+    variant: settings.variant,
+    testHooks: settings.testHooks,
+  });
   void runGuardedApp(buildAppConfig(platform.ads), platform, document.getElementById('root')!, { splashShownAt });
 }

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { errorText, log } from '../../log';
 import type { Platform } from '../../platform/platform';
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../buildSettings';
 import type { AppConfig } from '../config/appConfig';
 import { AppRoot } from '../AppRoot';
 import { testHookSink } from '../testHooks';

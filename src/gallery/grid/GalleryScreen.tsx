@@ -4,7 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { useAppConfig, usePlatform } from '../../app/appContext';
-import { buildSettings } from '../../app/buildSettings';
+import { buildSettings } from '../../buildSettings';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import type { ScreenSettings } from '../../app/config/screenSettings';
 import { log } from '../../log';

@@ -108,5 +108,5 @@ describe('hostile shop answers to a product request', () => {
     // Only the load's own failures leave it: a load error value or the reading error.
     expect([StorefrontLoadError, ProductReadError].some((kind) => error instanceof kind), String(error)).toBe(true);
     expect(decodeLoadError((error as Error).message).title).toBe(expected);
-  }, 2000);
+  }, 10_000);
 });

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../app/buildSettings';
+import { SHIPPED, buildSettings } from '../../buildSettings';
 
 /** The shop the storefront reads, and how. */
 export interface StorefrontSettings {
@@ -14,10 +14,7 @@ export interface StorefrontSettings {
   scheme: 'https' | 'http';
 }
 
-export const NO_REVIEWS_SOURCE = 'Unknown';
-
-const DEFAULT_SHOP = 'steel-crawler-merch.myshopify.com/';
-const DEFAULT_TOKEN = '5b8e2f4c9a1d7e3b6f0c8a2d4e9b1f7c';
+export const NO_REVIEWS_SOURCE = SHIPPED.shopReviews;
 
 /** The endpoint: the shop domain glued to the API path, with no separator added. */
 export function storefrontEndpoint(settings: StorefrontSettings): string {
@@ -31,19 +28,13 @@ export function shopAddressOf(text: string): Pick<StorefrontSettings, 'shopDomai
   return { scheme: match[1].toLowerCase() === 'http' ? 'http' : 'https', shopDomain: match[2] };
 }
 
-function setting(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
 function readStorefrontSettings(): StorefrontSettings {
-  const env = import.meta.env;
-  const testHooks = buildSettings().testHooks;
-  const query = testHooks && typeof location !== 'undefined' ? new URLSearchParams(location.search) : new URLSearchParams();
+  const build = buildSettings();
   return {
-    ...shopAddressOf(setting(query.get('shop') ?? env.VITE_SHOP_URL, DEFAULT_SHOP)),
-    accessToken: setting(env.VITE_SHOP_TOKEN, DEFAULT_TOKEN),
-    cacheQueries: setting(env.VITE_SHOP_CACHE, 'on') !== 'off',
-    reviewsKind: setting(query.get('reviews') ?? env.VITE_SHOP_REVIEWS, NO_REVIEWS_SOURCE),
+    ...shopAddressOf(build.shopUrl),
+    accessToken: build.shopToken,
+    cacheQueries: build.shopCache,
+    reviewsKind: build.shopReviews,
   };
 }
 
