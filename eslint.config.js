@@ -24,6 +24,12 @@ const layers = [
     allowedIn: ['src/store/data/storefrontService.ts', 'src/store/data/storefrontDocuments.ts', 'src/store/data/metafieldReviews.ts', 'src/store/data/*.test.ts'],
   },
   {
+    group: ['@sentry/*'],
+    pattern: '^@sentry',
+    message: 'The crash-report SDK is started only by src/app/startup/crashReportSdk.ts: report through crashReporting.ts.',
+    allowedIn: ['src/app/startup/crashReportSdk.ts', 'src/app/startup/crashReporting.test.tsx'],
+  },
+  {
     group: ['firebase', 'firebase/*', '@firebase/*'],
     pattern: '^@?firebase',
     message: 'Firebase is started only by src/app/startup/analytics.ts.',
