@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { defineConfig } from 'eslint/config';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 const unusedVars = ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }];
 
@@ -37,13 +38,25 @@ const layers = [
   },
 ];
 
+/**
+ * The app shell reaches the features (galleries, ads, storefront) only from the route table and
+ * the start-up wiring; its screens get the features' views through the wiring.
+ */
+const features = {
+  group: ['**/gallery/**', '**/ads/**', '**/store/**', '!**/node_modules/**'],
+  message:
+    'The app shell imports features only in the route table (src/app/routes.tsx) and the start-up wiring (src/app/startup, src/app/config); pass what a screen needs through src/app/featureViews.ts.',
+  allowTypeImports: true,
+};
+const shellWiring = ['src/app/routes.tsx', 'src/app/startup/**', 'src/app/config/**', 'src/app/**/*.test.{ts,tsx}'];
+
 /** The import rules for files that may use the libraries of `allowed` (none by default). */
-function layerRules(allowed = []) {
+function layerRules(allowed = [], { shell = false } = {}) {
   const refused = layers.filter((layer) => !allowed.includes(layer));
   return {
     '@typescript-eslint/no-restricted-imports': [
       'error',
-      { patterns: refused.map(({ group, message }) => ({ group, message, allowTypeImports: true })) },
+      { patterns: [...refused.map(({ group, message }) => ({ group, message, allowTypeImports: true })), ...(shell ? [features] : [])] },
     ],
     'no-restricted-syntax': [
       'error',
@@ -79,7 +92,23 @@ export default defineConfig(
     files: ['src/**/*.{ts,tsx}'],
     rules: layerRules(),
   },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: shellWiring,
+    rules: layerRules([], { shell: true }),
+  },
   ...layers.map((layer) => ({ files: layer.allowedIn, rules: layerRules([layer]) })),
+  {
+    // No import cycles among the app's modules; type-only imports and import() don't count.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true }] },
+  },
   {
     files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.{js,ts,mjs}', '.ci/**'],
     languageOptions: { globals: globals.node },

@@ -118,9 +118,15 @@ export function NativeAdSlot({ provider, onFailed }: NativeAdSlotProps): ReactNo
 }
 
 /** The native slot for a screen, or none when it lists no native network we have. */
-export function useNativeSlotProvider(screen: AdScreen): NativeAdProvider | null {
+function useNativeSlotProvider(screen: AdScreen): NativeAdProvider | null {
   const { natives, platform } = useAppServices();
   // An SDK without native ads (phones) never loads one: the card stays empty.
   const [provider] = useState(() => (platform.ads.servesNativeAds === false ? null : natives.providerFor(screen)));
   return provider;
+}
+
+/** The native ad of a dashboard card: this screen's slot, or nothing when no ad is served for it. */
+export function NativeAdCardContent({ screen, onFailed }: { screen: AdScreen; onFailed: () => void }): ReactNode {
+  const provider = useNativeSlotProvider(screen);
+  return provider ? <NativeAdSlot provider={provider} onFailed={onFailed} /> : null;
 }

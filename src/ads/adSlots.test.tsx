@@ -8,8 +8,7 @@ import type { AdScreen } from './adScreen';
 import { BannerManager } from './bannerManager';
 import { BannerSlot } from './BannerSlot';
 import { NativeAdManager } from './nativeAdManager';
-import { NativeAdSlot } from './NativeAdCard';
-import { NativeAdTile } from '../app/dashboard/NativeAdTile';
+import { NativeAdCardContent, NativeAdSlot } from './NativeAdCard';
 import { AdMobBannerProvider, AdMobNativeProvider } from './providers';
 
 function fakeAd(name: string): MountableAd & { mounted: HTMLElement | null } {
@@ -138,7 +137,9 @@ describe('NativeAdSlot', () => {
     render(
       withServices(
         { ...sdk, servesNativeAds },
-        <NativeAdTile cardColour="transparent" cornerRadius={5} screen={screenWith(overrides)} onRemove={onRemove} />,
+        <div data-testid="native-ad-tile">
+          <NativeAdCardContent screen={screenWith(overrides)} onFailed={onRemove} />
+        </div>,
       ),
     );
     expect(screen.getByTestId('native-ad-tile').childElementCount).toBe(0);

@@ -1,11 +1,7 @@
-import { buildSettings } from '../buildSettings';
 import type { ScreenSettings } from '../app/config/screenSettings';
-import type { Navigator } from '../app/navigation/navigator';
-import { log } from '../log';
-import { openProductPage } from './page/openProductPage';
 
-// Kept free of the storefront's libraries: the screen search reads this before any storefront
-// code loads (the product page's own code arrives when a page opens).
+// Kept free of the storefront's libraries: the screen search reads these records before any
+// storefront code loads (the product page's own code arrives when a page opens).
 
 /** The route id of a product page (an unnamed page route: it is not in the route table). */
 export const PRODUCT_ROUTE = '/shopifyproduct';
@@ -50,23 +46,4 @@ export function productPageRecord(title: string, shopProductId: string): Product
     searchKeywords: [],
     shopProductId,
   };
-}
-
-/** The product screen records a test build adds to the searched screens (`?variant=storefront`). */
-export function storefrontTestScreens(): readonly ScreenSettings[] {
-  if (buildSettings().variant !== 'storefront') return [];
-  return [
-    {
-      ...productPageRecord('Steel Crawler Tee', 'gid://shopify/Product/1001'),
-      searchKeywords: ['shop', 'store', 'tee', 'shirt', 'merch'],
-    },
-  ];
-}
-
-/**
- * Opens the product page of a product record (a search result). The page opens at once; its code
- * arrives inside it, and code that cannot be fetched shows the network error there.
- */
-export function openProductRecord(navigator: Navigator, record: ProductScreenRecord): void {
-  openProductPage(navigator, record).catch((error: unknown) => log.error(error));
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { openCardScreen } from '../../ads/purchase/purchaseGate';
 import { useAppServices } from '../appContext';
+import { useFeatureViews } from '../featureViews';
 import type { TileCardSpec } from '../config/tiles';
 import type { ScreenSettings } from '../config/screenSettings';
 import { useNavigator } from '../navigation/NavigatorView';
@@ -9,6 +9,7 @@ import { cssOfTextStyle, TileCard } from './TileCard';
 /** A gallery's tile: opens the gallery through the interstitial gate. */
 export function GalleryTile({ card, gallery, pictureCount }: { card: TileCardSpec; gallery: ScreenSettings; pictureCount: number }): ReactNode {
   const { coordinator } = useAppServices();
+  const { openCardScreen } = useFeatureViews();
   const navigator = useNavigator();
   const inset = card.margin + 15;
   return (

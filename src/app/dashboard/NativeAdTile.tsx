@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { NativeAdSlot, useNativeSlotProvider } from '../../ads/NativeAdCard';
 import type { AdScreen } from '../../ads/adScreen';
+import { useFeatureViews } from '../featureViews';
 
 /** The dashboard's native ad card; it tells the grid when its ad failed so the grid drops it. */
 export function NativeAdTile({
@@ -14,7 +14,7 @@ export function NativeAdTile({
   screen: AdScreen;
   onRemove: () => void;
 }): ReactNode {
-  const provider = useNativeSlotProvider(screen);
+  const { NativeAdCard } = useFeatureViews();
   return (
     <div
       data-testid="native-ad-tile"
@@ -28,7 +28,7 @@ export function NativeAdTile({
         overflow: 'hidden',
       }}
     >
-      {provider && <NativeAdSlot provider={provider} onFailed={onRemove} />}
+      <NativeAdCard screen={screen} onFailed={onRemove} />
     </div>
   );
 }

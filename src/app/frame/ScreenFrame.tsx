@@ -2,12 +2,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { BannerSlot } from '../../ads/BannerSlot';
 import { assetUrl } from '../../platform/assetBundle';
 import { ValueCubit } from '../../state/cubit';
 import { useCubitState } from '../../state/useCubit';
 import { muiThemeOf } from '../../ui/muiTheme';
 import { useAppServices } from '../appContext';
+import { useFeatureViews } from '../featureViews';
 import type { ScreenSettings } from '../config/screenSettings';
 import { afterNextFrame } from '../navigation/afterFrame';
 import { useBackHandler, useNavigator } from '../navigation/NavigatorView';
@@ -19,7 +19,6 @@ import { BOTTOM_INSET, bottomInsetStyle } from './bottomInset';
 import { openDrawer } from './DrawerMenu';
 import { ScreenSearchContext, type ScreenSearchHolders } from './screenSearchContext';
 import { SearchResults } from './SearchResults';
-import { isProductScreenRecord, openProductRecord, storefrontTestScreens } from '../../store/productScreenRecord';
 
 export interface ScreenFrameProps {
   settings: ScreenSettings;
@@ -46,6 +45,7 @@ function fadeLayer(shown: boolean): CSSProperties {
  */
 export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode {
   const { config, coordinator } = useAppServices();
+  const { BannerSlot, searchable } = useFeatureViews();
   const { rating } = useShellServices();
   const navigator = useNavigator();
   const record = settings.theme ?? config.appTheme;
@@ -53,7 +53,7 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
 
   const [holders] = useState<ScreenSearchHolders>(() => ({
     toggle: new ValueCubit(false),
-    search: new ScreenSearchCubit(() => [...config.screens.map((entry) => entry.settings), ...storefrontTestScreens()]),
+    search: new ScreenSearchCubit(() => [...config.screens.map((entry) => entry.settings), ...searchable.flatMap((more) => more.screens())]),
   }));
   useEffect(
     () => () => {
@@ -96,7 +96,7 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
 
   const openResult = (screen: ScreenSettings) => {
     closeSearch();
-    if (isProductScreenRecord(screen)) return openProductRecord(navigator, screen);
+    if (searchable.some((more) => more.open(navigator, screen))) return;
     if (screen.routeId === settings.routeId) return;
     void coordinator.openScreen(screen, navigator);
   };
