@@ -4,7 +4,10 @@ import assets from '../src/gallery/galleryAssets.json';
 import { gallery1, gallery2, gallery3, gridRenditionOf } from '../src/gallery/galleryRecords';
 import { splashSettings } from '../src/app/config/appConfig';
 import { splashBackgroundRendition, splashIconRendition } from '../src/app/splash/splashRenditions';
-import { coverResize, planAssets, quantizeRgba, renderIcon, renderPicture, toRgb8 } from './generate-assets.mjs';
+import { renderIcon } from './assets/brand.mjs';
+import { toRgb8 } from './assets/canvas.mjs';
+import { coverResize, planAssets, quantizeRgba } from './assets/output.mjs';
+import { renderPicture } from './assets/wallpapers.mjs';
 
 const pictureJobs = () => planAssets(assets).filter((job) => job.kind === 'picture');
 

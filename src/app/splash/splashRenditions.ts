@@ -1,6 +1,6 @@
 /**
  * The splash shows light renditions of its named pictures, which the asset generator
- * (scripts/generate-assets.mjs) writes next to them: the background as a JPEG at half the design
+ * (scripts/generate-assets.mjs, scripts/assets/) writes next to them: the background as a JPEG at half the design
  * size, the icon as a palette PNG for its 80 px.
  */
 const LIGHT_FOLDER = 'light';
