@@ -48,7 +48,7 @@ const features = {
     'The app shell imports features only in the route table (src/app/routes.tsx) and the start-up wiring (src/app/startup, src/app/config); pass what a screen needs through src/app/featureViews.ts.',
   allowTypeImports: true,
 };
-const shellWiring = ['src/app/routes.tsx', 'src/app/startup/**', 'src/app/config/**', 'src/app/**/*.test.{ts,tsx}'];
+const shellWiring = ['src/app/routes.tsx', 'src/app/startup/**', 'src/app/config/**', 'src/app/**/*.test.{ts,tsx}', 'src/app/**/*.testing.{ts,tsx}'];
 
 /** The import rules for files that may use the libraries of `allowed` (none by default). */
 function layerRules(allowed = [], { shell = false } = {}) {

@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { log } from '../log';
 import type { AdsSdk, BannerAdListener, MountableAd, NativeAdListener, NativeAdRequest } from '../platform/ads';
-import { AppServicesContext, type AppServices } from '../app/appContext';
+import { AppServicesContext } from '../app/appContext';
+import { fakeServices } from '../app/appServices.testing';
 import type { AdScreen } from './adScreen';
 import { BannerManager } from './bannerManager';
 import { BannerSlot } from './BannerSlot';
@@ -50,8 +51,7 @@ function withServices(sdk: AdsSdk, children: ReactNode) {
   banners.addProvider(new AdMobBannerProvider('banner-unit', sdk));
   const natives = new NativeAdManager(() => 0);
   natives.addProvider(new AdMobNativeProvider('native-unit', sdk));
-  const services = { banners, natives, platform: { ads: sdk } } as unknown as AppServices;
-  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+  return <AppServicesContext.Provider value={fakeServices({ banners, natives, platform: { ads: sdk } })}>{children}</AppServicesContext.Provider>;
 }
 
 const screenWith = (overrides: Partial<AdScreen>): AdScreen => ({

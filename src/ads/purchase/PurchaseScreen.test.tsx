@@ -1,15 +1,9 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { act, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../app/appContext';
-import { AppServicesContext } from '../../app/appContext';
-import { appTheme } from '../../app/config/themes';
+import { fakeServices, renderRoutes } from '../../app/appServices.testing';
 import type { ScreenSettings } from '../../app/config/screenSettings';
 import { showDialog } from '../../app/navigation/dialogs';
-import { Navigator } from '../../app/navigation/navigator';
-import { NavigatorView } from '../../app/navigation/NavigatorView';
-import { webPermissions } from '../../platform/permissions';
 import type { PurchaseStore } from '../../platform/store';
-import { NavigationCoordinator } from '../navigationCoordinator';
 import { purchaseRoute, VERIFICATION_FAILED_TEXT } from './PurchaseScreen';
 import { PRODUCT, fakeStore, update } from './purchaseStoreFake.testing';
 
@@ -27,23 +21,11 @@ const gallery = {
 } as unknown as ScreenSettings;
 
 async function openPurchaseScreen(store: PurchaseStore) {
-  const navigator = new Navigator(
-    new Map([
-      ['/home', () => <div>home page</div>],
-      ['/gallery', () => <div>gallery page</div>],
-    ]),
-    [],
-    null,
+  const { navigator } = renderRoutes(
+    { '/home': () => <div>home page</div>, '/gallery': () => <div>gallery page</div> },
+    fakeServices({ platform: { store } }),
   );
-  const coordinator = new NavigationCoordinator(webPermissions());
-  const services = { config: { appTheme: appTheme() }, platform: { store }, coordinator } as unknown as AppServices;
-  void navigator.pushNamed('/home');
-  void navigator.push(purchaseRoute(gallery));
-  render(
-    <AppServicesContext.Provider value={services}>
-      <NavigatorView navigator={navigator} />
-    </AppServicesContext.Provider>,
-  );
+  act(() => void navigator.push(purchaseRoute(gallery)));
   await act(async () => {});
   return navigator;
 }

@@ -1,9 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { log } from '../../log';
-import { AppServicesContext, type AppServices } from '../appContext';
-import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
+import { fakeServices, renderRoutes } from '../appServices.testing';
 import { showConsentNotice } from './showConsentNotice';
 
 function encode(text: string): string {
@@ -12,14 +10,7 @@ function encode(text: string): string {
 
 function setUp() {
   const launcher = { canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) };
-  const services = { platform: { urlLauncher: launcher } } as unknown as AppServices;
-  const navigator = new Navigator(new Map([['/home', () => <p>home</p>]]), [], null);
-  void navigator.pushNamed('/home');
-  render(
-    <AppServicesContext.Provider value={services}>
-      <NavigatorView navigator={navigator} />
-    </AppServicesContext.Provider>,
-  );
+  const { navigator } = renderRoutes({ '/home': () => <p>home</p> }, fakeServices({ platform: { urlLauncher: launcher } }));
   return { launcher, navigator };
 }
 

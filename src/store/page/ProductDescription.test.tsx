@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppServicesContext, type AppServices } from '../../app/appContext';
+import { fakeServices, renderWithServices } from '../../app/appServices.testing';
 import { reportError } from '../../app/startup/crashReporting';
 import { log } from '../../log';
 import { ProductDescription, sanitizeDescription } from './ProductDescription';
@@ -14,11 +14,7 @@ describe('product description links', () => {
   it('open outside addresses as written, and refuse relative and other addresses', async () => {
     // A phone's launcher would open anything some app claims.
     const urlLauncher = { canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) };
-    render(
-      <AppServicesContext.Provider value={{ platform: { urlLauncher } } as unknown as AppServices}>
-        <ProductDescription html={HTML} />
-      </AppServicesContext.Provider>,
-    );
+    renderWithServices(<ProductDescription html={HTML} />, fakeServices({ platform: { urlLauncher } }));
     for (const name of ['Size guide', 'Returns', 'Text us', 'Mail us']) fireEvent.click(screen.getByRole('link', { name }));
 
     await vi.waitFor(() => expect(urlLauncher.open).toHaveBeenCalledTimes(2));

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppServicesContext, type AppServices } from '../../app/appContext';
+import { renderWithServices } from '../../app/appServices.testing';
 import { productJson } from '../model/productFixture.testing';
 import ProductPage from './ProductPage';
 import { productPageRecord } from '../productScreenRecord';
@@ -19,12 +19,10 @@ async function pageOver(...answers: unknown[]) {
     async () => json(answers.shift()),
   );
   const storefront = new StorefrontState(async () => service, null);
-  render(
-    <AppServicesContext.Provider value={{ platform: {} } as AppServices}>
-      <StorefrontContext.Provider value={storefront}>
-        <ProductPage productId={TEE_ID} record={productPageRecord('Steel Crawler Tee', TEE_ID)} />
-      </StorefrontContext.Provider>
-    </AppServicesContext.Provider>,
+  renderWithServices(
+    <StorefrontContext.Provider value={storefront}>
+      <ProductPage productId={TEE_ID} record={productPageRecord('Steel Crawler Tee', TEE_ID)} />
+    </StorefrontContext.Provider>,
   );
   return screen.findByRole('alertdialog');
 }
