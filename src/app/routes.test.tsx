@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import type { AdsSdk } from '../platform/ads';
 import { buildAppConfig, type AppConfig } from './config/appConfig';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, SPLASH_ROUTE } from './config/screenRegistry';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, SPLASH_ROUTE } from './config/routeIds';
 import { buildRouteTable, initialRouteOf } from './routes';
 
 type Props = Record<string, unknown> & { children?: ReactElement<Props> };

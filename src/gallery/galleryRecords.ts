@@ -3,6 +3,7 @@ import type { ScreenSettings } from '../app/config/screenSettings';
 import { BANNER_PROVIDERS, INTERSTITIAL_PROVIDERS } from '../app/config/screenSettings';
 import { galleryTheme } from '../app/config/themes';
 import { lazyValue } from '../state/lazyValue';
+import { GALLERY_ROUTES } from '../app/config/routeIds';
 
 export const APP_TITLE = 'Steel Crawler Wallpapers';
 export const ASSET_ROOT = 'downloaded_assets';
@@ -96,11 +97,11 @@ function definitionFor(routeId: string, title: string, folder: typeof first, fir
 }
 
 export const gallery1 = lazyValue(() =>
-  galleryRecord(definitionFor('/photogallery_1664165587_6bac19eb56', 'Collections 1', first, 1)),
+  galleryRecord(definitionFor(GALLERY_ROUTES[0], 'Collections 1', first, 1)),
 );
 export const gallery2 = lazyValue(() =>
-  galleryRecord(definitionFor('/photogallery_1664166242_349ba7b7f4', 'Collections 2', second, 11)),
+  galleryRecord(definitionFor(GALLERY_ROUTES[1], 'Collections 2', second, 11)),
 );
 export const gallery3 = lazyValue(() =>
-  galleryRecord(definitionFor('/photogallery_1664166244_7cab702493', 'Collections3', third, 21)),
+  galleryRecord(definitionFor(GALLERY_ROUTES[2], 'Collections3', third, 21)),
 );

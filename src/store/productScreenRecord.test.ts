@@ -2,7 +2,8 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Navigator, RouteSpec } from '../app/navigation/navigator';
 import { openProductPage } from './page/openProductPage';
-import { PRODUCT_ROUTE, productPageRecord, type ProductScreenRecord } from './productScreenRecord';
+import { productPageRecord, type ProductScreenRecord } from './productScreenRecord';
+import { PRODUCT_ROUTE } from '../app/config/routeIds';
 import { openProductRecord } from './productSearch';
 
 const TEE_ID = 'gid://shopify/Product/1001';

@@ -1,10 +1,9 @@
 import type { ScreenSettings } from '../app/config/screenSettings';
+import { PRODUCT_ROUTE } from '../app/config/routeIds';
 
 // Kept free of the storefront's libraries: the screen search reads these records before any
 // storefront code loads (the product page's own code arrives when a page opens).
 
-/** The route id of a product page (an unnamed page route: it is not in the route table). */
-export const PRODUCT_ROUTE = '/shopifyproduct';
 
 /** The screen record of a product page: a screen record that names one storefront product. */
 export interface ProductScreenRecord extends ScreenSettings {

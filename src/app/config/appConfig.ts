@@ -9,14 +9,8 @@ import { buildSettings } from '../../buildSettings';
 import type { BuilderServiceConfig } from '../builder/builderServiceConfig';
 import { lazyValue } from '../../state/lazyValue';
 import type { ScreenSettings } from './screenSettings';
-import {
-  DASHBOARD_ROUTE,
-  LINK_CARD,
-  NATIVE_CARD_1,
-  NATIVE_CARD_2,
-  aboutScreen,
-  screenRegistry,
-} from './screenRegistry';
+import { LINK_CARD, NATIVE_CARD_1, NATIVE_CARD_2, aboutScreen, screenRegistry,  } from './screenRegistry';
+import { DASHBOARD_ROUTE } from './routeIds';
 import { appTheme, drawerTheme } from './themes';
 import { argb, galleryTileCard, lato, type TileSpec } from './tiles';
 

@@ -4,10 +4,8 @@ import { appTheme } from './themes';
 import { lazyValue } from '../../state/lazyValue';
 import type { TileSpec } from './tiles';
 import { buildSettings } from '../../buildSettings';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTES } from './routeIds';
 
-export const DASHBOARD_ROUTE = '/dashboard_1664161802_3c5f858289';
-export const ABOUT_ROUTE = '/about';
-export const SPLASH_ROUTE = '/splash';
 
 /** A pair that ties a tile to the dashboard: the tile held by entry `first` under key `second`. */
 export interface ScreenLink {
@@ -47,10 +45,10 @@ export const screenRegistry = lazyValue<ScreenRegistry>(() => ({
   searchKeywords: ['dashboard', 'home', 'collections'],
   links: [
     { first: DASHBOARD_ROUTE, second: NATIVE_CARD_1 },
-    { first: '/photogallery_1664165587_6bac19eb56', second: DASHBOARD_ROUTE },
-    { first: '/photogallery_1664166242_349ba7b7f4', second: DASHBOARD_ROUTE },
+    { first: GALLERY_ROUTES[0], second: DASHBOARD_ROUTE },
+    { first: GALLERY_ROUTES[1], second: DASHBOARD_ROUTE },
     { first: DASHBOARD_ROUTE, second: NATIVE_CARD_2 },
-    { first: '/photogallery_1664166244_7cab702493', second: DASHBOARD_ROUTE },
+    { first: GALLERY_ROUTES[2], second: DASHBOARD_ROUTE },
     { first: DASHBOARD_ROUTE, second: LINK_CARD },
   ],
   tileCache: null,

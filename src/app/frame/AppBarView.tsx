@@ -11,7 +11,7 @@ import { useCubitState } from '../../state/useCubit';
 import { AppIcon } from '../../ui/AppIcon';
 import type { ThemeRecord } from '../../ui/themeRecord';
 import type { IconRef, ScreenSettings } from '../config/screenSettings';
-import { ABOUT_ROUTE } from '../config/screenRegistry';
+import { ABOUT_ROUTE } from '../config/routeIds';
 import { useNavigator } from '../navigation/NavigatorView';
 import { appBarActionIds, type AppBarActionId } from './appBarActions';
 import type { ScreenSearchHolders } from './screenSearchContext';

@@ -13,7 +13,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { muiThemeOf } from '../../ui/muiTheme';
 import { useAppServices } from '../appContext';
 import type { DrawerRecord } from '../config/appConfig';
-import { ABOUT_ROUTE } from '../config/screenRegistry';
+import { ABOUT_ROUTE } from '../config/routeIds';
 import type { Navigator, RouteEntry } from '../navigation/navigator';
 
 const ICON_SIZE = 24;

@@ -1,4 +1,4 @@
-import { ABOUT_ROUTE } from '../config/screenRegistry';
+import { ABOUT_ROUTE } from '../config/routeIds';
 import type { ScreenActionId, ScreenSettings } from '../config/screenSettings';
 
 export type AppBarActionId = ScreenActionId | 'about';

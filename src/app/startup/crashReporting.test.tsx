@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AdsSdk } from '../../platform/ads';
 import { buildAppConfig } from '../config/appConfig';
-import { DASHBOARD_ROUTE } from '../config/screenRegistry';
+import { DASHBOARD_ROUTE } from '../config/routeIds';
 import { CrashBoundary } from './CrashBoundary';
 import { holdEarlyErrors, navigationBreadcrumb, reportError, startCrashReporting } from './crashReporting';
 import { releaseOf } from './crashReportSdk';
