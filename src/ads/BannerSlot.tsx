@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { log } from '../log';
+import { logFor } from '../log';
 import type { AdsSdk, MountableAd } from '../platform/ads';
 import type { AdScreen } from './adScreen';
 import type { BannerManager } from './bannerManager';
 import { useAppServices } from '../app/appContext';
+
+const log = logFor('ads');
 
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
 

@@ -2,7 +2,7 @@ import { CentredProgress } from '../ui/ProgressRing';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { log } from '../log';
+import { logFor } from '../log';
 import type { MountableAd } from '../platform/ads';
 import { AppIcon } from '../ui/AppIcon';
 import { useAppServices } from '../app/appContext';
@@ -10,6 +10,8 @@ import type { AdScreen } from './adScreen';
 import { PlatformAdView } from './BannerSlot';
 import { nativeAdStyles } from './nativeAdStyles';
 import type { NativeAdProvider } from './providers';
+
+const log = logFor('ads');
 
 export const NATIVE_FACTORY_ID = 'veltaroNativeAd';
 

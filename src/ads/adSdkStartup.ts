@@ -1,5 +1,7 @@
-import { log } from '../log';
+import { logFor } from '../log';
 import type { AdsSdk } from '../platform/ads';
+
+const log = logFor('ads');
 
 export const AD_SDK_TIMEOUT_MS = 3000;
 

@@ -3,7 +3,9 @@ import { eligibleProviders } from './adScreen';
 import type { AdSlotManager, RouteStack } from './adSlotManager';
 import { admobAllowed, type AdSwitches } from './adSwitches';
 import type { InterstitialOwner, InterstitialProvider } from './providers';
-import { log } from '../log';
+import { logFor } from '../log';
+
+const log = logFor('ads');
 
 /** Paces interstitials between screens. */
 export class InterstitialManager implements AdSlotManager, InterstitialOwner {

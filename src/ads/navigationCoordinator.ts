@@ -1,9 +1,11 @@
 import type { PermissionService } from '../platform/permissions';
 import type { AdScreen, ScreenOpener } from './adScreen';
 import type { AdSlotManager, RouteStack } from './adSlotManager';
-import { log } from '../log';
+import { logFor } from '../log';
 import type { ScreenSettings } from '../app/config/screenSettings';
 import type { RouteSpec } from '../app/navigation/navigator';
+
+const log = logFor('navigation');
 
 /** What the purchase-gated opening needs of the navigator: it may push the purchase page. */
 export interface GatedScreenOpener extends ScreenOpener {

@@ -1,7 +1,9 @@
-import { log } from '../log';
+import { logFor } from '../log';
 import type { AdsSdk, InterstitialAd } from '../platform/ads';
 import { initMobileAds } from './adSdkStartup';
 import type { NamedProvider } from './adScreen';
+
+const log = logFor('ads');
 
 /** What an interstitial provider needs of its manager. */
 export interface InterstitialOwner {

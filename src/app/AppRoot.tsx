@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { log } from '../log';
+import { logFor } from '../log';
 import type { Platform } from '../platform/platform';
 import { AppServicesContext, type AppServices } from './appContext';
 import type { AppConfig } from './config/appConfig';
@@ -11,6 +11,8 @@ import { Themed, buildRouteTable, initialRouteOf } from './routes';
 import { navigationBreadcrumb, reportError } from './startup/crashReporting';
 import type { AppRuntime } from './startup/startApp';
 import { exposeTestHooks } from './testHooks';
+
+const log = logFor('app');
 
 export interface AppRootProps {
   config: AppConfig;
@@ -60,7 +62,7 @@ function createRootState({ config, platform, runtime, splashShownAt }: AppRootPr
 /** A part of the app root's start-up whose code could not be fetched: logged and reported. */
 function startUpFailed(error: unknown): void {
   log.error(error);
-  reportError(error);
+  reportError(error, log.source);
 }
 
 /** The app view: provides the configuration and services, and draws the navigator's routes. */

@@ -1,5 +1,7 @@
-import { log } from '../log';
+import { logFor } from '../log';
 import { isOutsideLink, type UrlLauncher } from '../platform/urlLauncher';
+
+const log = logFor('links');
 
 /**
  * Opens an outside address with the URL launcher; fails with "Could not launch <address>". Only

@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { logFor, type SourceLog } from '../log';
 import type { AppServices } from './appContext';
 import { useAppServices } from './appContext';
 import { runConsentCheck } from './consent/consentCheck';
@@ -8,6 +8,9 @@ import { PreferencesSource } from './preferences/preferences';
 import { RatingPromptService } from './rating/ratingPromptService';
 import { reportError } from './startup/crashReporting';
 
+const ratingLog = logFor('rating');
+const consentLog = logFor('consent');
+
 /** The shell's single objects of the run: the preference store and the rating prompt. */
 export interface ShellServices {
   preferences: PreferencesSource;
@@ -16,10 +19,10 @@ export interface ShellServices {
 
 const made = new WeakMap<AppServices, ShellServices>();
 
-/** A failure the user need not see: logged as its text and sent to crash reporting. */
-export function reportQuietly(error: unknown): void {
-  log.error(error);
-  reportError(error);
+/** A failure the user need not see: logged as its text and sent to crash reporting, both under `from`'s name. */
+function reportQuietly(error: unknown, from: SourceLog): void {
+  from.error(error);
+  reportError(error, from.source);
 }
 
 /** The shell services of this run, made on first use. */
@@ -35,7 +38,7 @@ export function shellServicesOf(services: AppServices): ShellServices {
         channel: platform.ratingChannel(config.rating.storeAppId),
         platformKind: platform.kind,
         nowMicros: () => Math.round(platform.now() * 1000),
-        onError: reportQuietly,
+        onError: (error) => reportQuietly(error, ratingLog),
       }),
     };
     made.set(services, shell);
@@ -65,7 +68,7 @@ export function startShell(services: AppServices, navigator: Navigator): void {
     showNotice: () => {
       import('./consent/showConsentNotice')
         .then(({ showConsentNotice }) => showConsentNotice(navigator, services.config.consent))
-        .catch(reportQuietly);
+        .catch((error: unknown) => reportQuietly(error, consentLog));
     },
-  }).catch(reportQuietly);
+  }).catch((error: unknown) => reportQuietly(error, consentLog));
 }

@@ -1,8 +1,10 @@
 import { Cubit } from '../state/cubit';
-import { log } from '../log';
+import { logFor } from '../log';
 import type { Picture } from './galleryRecords';
 import { isNetworkFailure, type PictureSource } from './pictureSource';
 import { SocketFailure, type ConnectivityReport, type NetworkChannel } from '../platform/network';
+
+const log = logFor('gallery');
 
 export type GalleryState =
   | { kind: 'GalleryInitial' }

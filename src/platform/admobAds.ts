@@ -1,8 +1,10 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AdMob, type BannerAdOptions } from '@capacitor-community/admob';
-import { errorText, log } from '../log';
+import { errorText, logFor } from '../log';
 import type { AdSize, AdsSdk, BannerAdListener, FullScreenCallbacks, InterstitialAd, MountableAd } from './ads';
 import { missingPluginCheck } from './missingPlugin';
+
+const log = logFor('admob');
 
 /** The banner sizes of the plugin, by their size in logical pixels. */
 export type AdMobBannerSize = 'BANNER' | 'FULL_BANNER' | 'LARGE_BANNER' | 'MEDIUM_RECTANGLE' | 'LEADERBOARD';

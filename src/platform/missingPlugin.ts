@@ -1,4 +1,6 @@
-import { errorText, log } from '../log';
+import { errorText, logFor } from '../log';
+
+const log = logFor('plugins');
 
 /**
  * Whether a plugin call failed because the plugin is not in this build, or has no code for this

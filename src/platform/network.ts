@@ -1,7 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { log } from '../log';
+import { logFor } from '../log';
 import { missingPluginCheck } from './missingPlugin';
+
+const log = logFor('network');
 
 /** The kind of link a connectivity report names. */
 export type ConnectivityKind = 'wifi' | 'mobile' | 'none' | 'other';

@@ -1,5 +1,7 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { log } from '../log';
+import { logFor } from '../log';
+
+const log = logFor('orientation');
 
 export type Orientation = 'landscapeRight' | 'landscapeLeft' | 'portraitUp' | 'portraitDown';
 

@@ -2,9 +2,11 @@ import { buildSettings } from '../buildSettings';
 import type { ScreenSettings } from '../app/config/screenSettings';
 import type { SearchableScreens } from '../app/featureViews';
 import type { Navigator } from '../app/navigation/navigator';
-import { log } from '../log';
+import { logFor } from '../log';
 import { openProductPage } from './page/openProductPage';
 import { isProductScreenRecord, productPageRecord, type ProductScreenRecord } from './productScreenRecord';
+
+const log = logFor('search');
 
 /** The product screen records a test build adds to the searched screens (`?variant=storefront`). */
 export function storefrontTestScreens(): readonly ScreenSettings[] {

@@ -1,6 +1,8 @@
-import { errorText, log } from '../../log';
+import { errorText, logFor } from '../../log';
 import { Cubit } from '../../state/cubit';
 import { storeErrorText, type PurchaseStore, type PurchaseUpdate, type StoreProduct } from '../../platform/store';
+
+const log = logFor('purchase');
 
 export type PurchaseState =
   | { kind: 'loading' }

@@ -1,4 +1,4 @@
-import { log, errorText } from '../../log';
+import { errorText, logFor } from '../../log';
 import { Broadcast } from '../../state/broadcast';
 import type { AdSwitches } from '../../ads/adSwitches';
 import type { HttpClient } from '../../platform/http';
@@ -6,6 +6,8 @@ import type { AppLifecycle, LifecycleChange } from '../../platform/lifecycle';
 import type { BuilderServiceConfig } from './builderServiceConfig';
 import { signEventReport } from './eventSignature';
 import { PING_BODY_LIMIT_BYTES, decodeBody, logExcerpt, readPingAnswer } from './pingAnswer';
+
+const log = logFor('builder');
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';

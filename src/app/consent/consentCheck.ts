@@ -1,6 +1,8 @@
-import { log } from '../../log';
+import { logFor } from '../../log';
 import type { Preferences } from '../preferences/preferences';
 import { LAUNCH_NOTICE_SHOWN } from '../preferences/preferenceKeys';
+
+const log = logFor('consent');
 
 export interface ConsentCheckDeps {
   preferences: () => Promise<Preferences>;

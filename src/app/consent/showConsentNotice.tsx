@@ -1,10 +1,12 @@
-import { log } from '../../log';
+import { logFor } from '../../log';
 import type { ConsentConfig } from '../config/appConfig';
 import { showDialog } from '../navigation/dialogs';
 import { consentTextOverride } from '../testHooks';
 import type { Navigator } from '../navigation/navigator';
 import { ConsentDialog } from './ConsentDialog';
 import { consentBodyHtml } from './consentText';
+
+const log = logFor('consent');
 
 /**
  * Opens the consent notice over whatever shows: a tap outside does not close it, and it stays

@@ -1,6 +1,9 @@
 import Fuse from 'fuse.js';
 import { Cubit } from '../../state/cubit';
+import { logFor } from '../../log';
 import type { ScreenSettings } from '../config/screenSettings';
+
+const log = logFor('search');
 
 /** One screen record found by a search. */
 export interface ScreenSearchResult {
@@ -78,7 +81,8 @@ export class ScreenSearchCubit extends Cubit<ScreenSearchState> {
       if (generation !== this.generation) return;
       this.previous = results;
       this.emit({ kind: 'ScreenSearchResults', results, loading: false });
-    } catch {
+    } catch (error) {
+      log.error(error);
       if (generation !== this.generation) return;
       this.emit({ kind: 'ScreenSearchFailed' });
     }

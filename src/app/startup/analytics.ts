@@ -1,8 +1,10 @@
-import { errorText, log } from '../../log';
+import { errorText, logFor } from '../../log';
 import type { NavigationCoordinator } from '../../ads/navigationCoordinator';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { FirebaseSettings } from '../../buildSettings';
 import { FIREBASE_ANALYTICS_ENABLED } from '../preferences/preferenceKeys';
+
+const log = logFor('analytics');
 
 /** The analytics logger's own switch in the preference store: only a stored false turns it off. */
 export async function analyticsCollectionEnabled(store: KeyValueStore): Promise<boolean> {

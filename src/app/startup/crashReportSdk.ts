@@ -51,7 +51,16 @@ const MECHANISMS: Partial<Record<HeldError['source'], string>> = {
   rejection: 'auto.browser.global_handlers.onunhandledrejection',
 };
 
-function send({ error, source, componentStack }: HeldError): void {
+function send(held: HeldError): void {
+  if (!held.from) return sendAs(held);
+  const from = held.from;
+  Sentry.withScope((scope) => {
+    scope.setTag('source', from);
+    sendAs(held);
+  });
+}
+
+function sendAs({ error, source, componentStack }: HeldError): void {
   if (source === 'render') {
     const stack = componentStack ?? '';
     Sentry.captureReactException(error, { componentStack: stack }, { captureContext: { contexts: { react: { componentStack: stack } } } });

@@ -53,12 +53,12 @@ describe('crash reporting before the SDK is in', () => {
       </CrashBoundary>,
     );
     expect(screen.getByRole('alert').textContent).toContain('render failed');
-    reportError('stuck on the splash');
+    reportError('stuck on the splash', 'splash');
     const beforeStart = Date.now() / 1000;
 
     const sent: string[] = [];
     await startCrashReporting(config, { keepIn: sent });
-    reportError(new Error('reported after the hand-over'));
+    reportError(new Error('reported after the hand-over'), 'cart');
     await Sentry.flush(2000);
 
     const events = eventsIn(sent);
@@ -82,6 +82,8 @@ describe('crash reporting before the SDK is in', () => {
       expect(event.tags).toMatchObject({ builderVersion: '2.34.7', appId: config.packageId, appVersion: config.versionText, versionCode: '1003' });
     }
     expect(events.map((e) => e.tags?.activity)).toEqual([undefined, undefined, undefined, 'stuck on the splash', undefined]);
+    // A reported error names the part of the app it came from.
+    expect(events.map((e) => e.tags?.source)).toEqual([undefined, undefined, undefined, 'splash', 'cart']);
     expect(events[0].exception?.values[0].mechanism).toMatchObject({ type: 'auto.browser.global_handlers.onerror', handled: false });
     expect(events[1].exception?.values[0].mechanism).toMatchObject({ type: 'auto.browser.global_handlers.onunhandledrejection', handled: false });
     expect(events[2].contexts?.react?.componentStack).toContain('Throws');

@@ -14,6 +14,8 @@ export type ErrorSource = 'reported' | 'uncaught' | 'rejection' | 'render';
 export interface HeldError {
   error: unknown;
   source: ErrorSource;
+  /** The part of the app that reported it (its log's source), sent as the event's tag "source". */
+  from?: string;
   /** The React component stack of a render error. */
   componentStack?: string;
   /** When it happened, milliseconds since the epoch; absent for an error reported live. */
@@ -61,9 +63,9 @@ function capture(error: HeldError): void {
   else hold({ kind: 'error', error: { ...error, at: Date.now() } });
 }
 
-/** Sends an error and its stack trace to crash reporting. */
-export function reportError(error: unknown): void {
-  capture({ error, source: 'reported' });
+/** Sends an error and its stack trace to crash reporting; `from` names the part of the app it came from. */
+export function reportError(error: unknown, from?: string): void {
+  capture({ error, source: 'reported', ...(from ? { from } : {}) });
 }
 
 /** A render error that an error boundary or the React root caught. */

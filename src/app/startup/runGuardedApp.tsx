@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { errorText, log } from '../../log';
+import { errorText, logFor } from '../../log';
 import type { Platform } from '../../platform/platform';
 import { buildSettings } from '../../buildSettings';
 import type { AppConfig } from '../config/appConfig';
@@ -10,6 +10,8 @@ import { afterNextFrame } from '../navigation/afterFrame';
 import { CrashBoundary, FailureView } from './CrashBoundary';
 import { holdEarlyErrors, reportError, reportRenderError, startCrashReporting } from './crashReporting';
 import { startApp } from './startApp';
+
+const log = logFor('startup');
 
 /** Runs `then` once, after the first frame of its children (or of their failure view) has been drawn. */
 function AfterFirstFrame({ then, children }: { then: () => void; children: ReactNode }): ReactNode {
@@ -54,7 +56,7 @@ export async function runGuardedApp(
     );
   } catch (error) {
     // Start-up failed: the error goes to crash reporting, and the user sees why instead of nothing.
-    reportError(error);
+    reportError(error, log.source);
     log.error(error);
     root.render(
       <AfterFirstFrame then={startReporting}>

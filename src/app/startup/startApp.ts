@@ -1,4 +1,4 @@
-import { log } from '../../log';
+import { logFor } from '../../log';
 import type { Platform } from '../../platform/platform';
 import { sdkLevelOf } from '../../platform/device';
 import { BannerManager } from '../../ads/bannerManager';
@@ -7,6 +7,8 @@ import { NativeAdManager } from '../../ads/nativeAdManager';
 import { NavigationCoordinator } from '../../ads/navigationCoordinator';
 import type { AppConfig } from '../config/appConfig';
 import { BuilderServiceClient } from '../builder/builderServiceClient';
+
+const log = logFor('startup');
 
 /** The single service objects of the run. */
 export interface AppRuntime {

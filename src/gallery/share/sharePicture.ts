@@ -1,8 +1,10 @@
-import { log } from '../../log';
+import { logFor } from '../../log';
 import type { AssetBundle } from '../../platform/assetBundle';
 import type { OriginRect, ShareSheet } from '../../platform/shareSheet';
 import type { TempFolder } from '../../platform/tempFolder';
 import type { Picture } from '../galleryRecords';
+
+const log = logFor('share');
 
 export interface FileSharerDeps {
   tempFolder: TempFolder;

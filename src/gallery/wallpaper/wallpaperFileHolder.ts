@@ -1,8 +1,10 @@
 import { Cubit } from '../../state/cubit';
-import { log } from '../../log';
+import { logFor } from '../../log';
 import { AssetNetworkError, type AssetBundle } from '../../platform/assetBundle';
 import type { TempFolder } from '../../platform/tempFolder';
 import { writeCroppedPicture, type CroppedPng, type WallpaperFile } from '../crop/cropPicture';
+
+const log = logFor('wallpaper');
 
 export type WallpaperFileState =
   | { kind: 'WallpaperFileInitial' }

@@ -1,7 +1,9 @@
 import { Cubit } from '../../state/cubit';
-import { log } from '../../log';
+import { logFor } from '../../log';
 import type { WallpaperChannel, WallpaperLocationNumber } from '../../platform/wallpaperChannel';
 import type { WallpaperFile } from '../crop/cropPicture';
+
+const log = logFor('wallpaper');
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 

@@ -1,9 +1,11 @@
 import { gql } from '@apollo/client';
-import { errorText, log } from '../../log';
+import { errorText, logFor } from '../../log';
 import { JsonReader } from '../model/jsonReader';
 import type { ProductReview, ReviewsSource } from './productReviews';
 import type { StorefrontService } from './storefrontService';
 import { NO_REVIEWS_SOURCE } from './storefrontSettings';
+
+const log = logFor('reviews');
 
 /** The reviews kind of a shop that keeps each product's reviews in a product metafield. */
 export const METAFIELD_REVIEWS = 'ShopifyMetafield';

@@ -1,4 +1,7 @@
+import { logFor } from '../../log';
 import { Cubit } from '../../state/cubit';
+
+const log = logFor('reviews');
 
 export type ReviewsLoadState = 'loading' | 'onGoing' | 'none' | 'fail';
 
@@ -58,7 +61,8 @@ export class ProductReviews extends Cubit<ProductReviewsState> {
       if (generation !== this.generation) return;
       const reviews = [...this.state.reviews, ...found];
       this.emit({ ...this.state, reviews, page: page + 1, offset: offset + found.length, state: reviews.length === 0 ? 'none' : 'onGoing' });
-    } catch {
+    } catch (error) {
+      log.error(error);
       if (generation !== this.generation) return;
       this.emit({ ...this.state, state: 'fail' });
     }

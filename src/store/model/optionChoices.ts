@@ -1,5 +1,7 @@
-import { log } from '../../log';
+import { logFor } from '../../log';
 import { ValueCubit } from '../../state/cubit';
+
+const log = logFor('storefront');
 
 /** The user's value for one option of a product. */
 export interface OptionChoice {

@@ -59,6 +59,6 @@ describe('cart button', () => {
 
     expect(screen.queryByRole('alert')).toBeNull();
     expect(log.lines()).toContain(text);
-    expect(vi.mocked(reportError)).toHaveBeenCalledWith(expect.objectContaining({ message: text }));
+    expect(vi.mocked(reportError)).toHaveBeenCalledWith(expect.objectContaining({ message: text }), 'cart');
   });
 });

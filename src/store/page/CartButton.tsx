@@ -3,11 +3,13 @@ import Slide from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useRef, useState, type ReactNode } from 'react';
 import { reportError } from '../../app/startup/crashReporting';
-import { log } from '../../log';
+import { logFor } from '../../log';
 import type { Cart } from '../data/cart';
 import { cartButtonLabel } from './productPageRules';
 import type { Product } from '../model/productModel';
 import { isCartButtonEnabled, selectedVariantId } from '../model/variantQueries';
+
+const log = logFor('cart');
 
 export const ADDED_TO_CART = 'Added to cart';
 const SNACK_MS = 4000;
@@ -40,7 +42,7 @@ export function CartButton({ productId, product, selected, cart }: CartButtonPro
     } catch (error) {
       // A refused or failed addition shows nothing on the page; it goes where uncaught errors go.
       log.error(error);
-      reportError(error);
+      reportError(error, log.source);
     }
   };
 
