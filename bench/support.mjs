@@ -1,10 +1,10 @@
 // Shared pieces of the benchmarks: one production build per run, a preview server, Chromium.
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromiumPath.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const BENCH_OUT_DIR = 'dist-bench';
@@ -82,21 +82,6 @@ export async function startPreview({ outDir = BENCH_OUT_DIR } = {}) {
     throw error;
   }
   return { url, close };
-}
-
-/** Chromium from CHROMIUM_PATH, else `chromium` on PATH, else Debian's path. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, 'chromium'), constants.X_OK);
-      return join(dir, 'chromium');
-    } catch {
-      // not in this folder
-    }
-  }
-  return '/usr/bin/chromium';
 }
 
 /** Headless Chromium; every host but the loopback fails to resolve, so nothing leaves the machine. */

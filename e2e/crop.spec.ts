@@ -1,9 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { skipSplash } from './support/app';
-
-interface HookedWindow {
-  __app: { services: { interstitials: { showThreshold: number } } };
-}
+import { noticeSeen, skipSplash } from './support/app';
+import { holdInterstitials } from './support/testHooks';
 
 /** What the test reads back from the page: the stored file and how it compares with the source. */
 interface CroppedFile {
@@ -14,15 +11,11 @@ interface CroppedFile {
   differingPixels: number;
 }
 
-test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-});
+test.beforeEach(({ context }) => noticeSeen(context));
 
 test('the cropped file is a PNG of exactly the framed pixels, stored as a Blob', async ({ page }) => {
   await skipSplash(page);
-  await page.evaluate(() => {
-    (window as unknown as HookedWindow).__app.services.interstitials.showThreshold = Number.MAX_SAFE_INTEGER;
-  });
+  await holdInterstitials(page);
   await page.getByRole('button', { name: 'Collections 1' }).click();
   await page.getByTestId('picture-tile').nth(2).click();
   // The picture's own file: the crop screen's copy of it is gone once the crop starts.

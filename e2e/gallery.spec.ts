@@ -1,8 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
-import { routeBox, skipSplash, waitForRoute } from './support/app';
-
-const SHOTS = '/tmp/shots';
+import { GALLERY_ROUTES, noticeSeen, openScreen, routeBox, skipSplash, waitForRoute } from './support/app';
+import { pinInterstitialThreshold } from './support/testHooks';
 
 // Test variants of the gallery (test builds only, `?variant=`):
 //   emptyGallery   - every gallery answers an empty picture list;
@@ -10,26 +9,12 @@ const SHOTS = '/tmp/shots';
 //                    failure when that request cannot be made (offline).
 
 const GALLERIES = [
-  { route: '/photogallery_1664165587_6bac19eb56', title: 'Collections 1', numbers: range(10, 1) },
-  { route: '/photogallery_1664166242_349ba7b7f4', title: 'Collections 2', numbers: range(20, 11) },
-  { route: '/photogallery_1664166244_7cab702493', title: 'Collections3', numbers: range(32, 21) },
+  { route: GALLERY_ROUTES[0], title: 'Collections 1', numbers: range(10, 1) },
+  { route: GALLERY_ROUTES[1], title: 'Collections 2', numbers: range(20, 11) },
+  { route: GALLERY_ROUTES[2], title: 'Collections3', numbers: range(32, 21) },
 ];
 
-/** The few test-hook handles these tests reach for (see src/app/testHooks.ts). */
-interface AppHandle {
-  services: {
-    coordinator: { openScreen(screen: unknown, navigator: unknown): Promise<void> };
-    config: { screens: { settings: { routeId: string } }[] };
-    interstitials: { showThreshold: number; navigationCount: number; providers: { loaded: boolean }[] };
-  };
-  navigator: unknown;
-}
-type HookedWindow = Window & { __app: AppHandle };
-
-// The launch notice has its own tests; here it has been seen already.
-test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-});
+test.beforeEach(({ context }) => noticeSeen(context));
 
 function range(from: number, to: number): number[] {
   return Array.from({ length: from - to + 1 }, (_, i) => from - i);
@@ -38,14 +23,7 @@ function range(from: number, to: number): number[] {
 /** Gets past the splash, then opens a gallery the way a dashboard card does. */
 async function openGallery(page: Page, route: string, query: Record<string, string> = {}) {
   await skipSplash(page, query);
-  await page.evaluate((name) => {
-    const app = (window as unknown as HookedWindow).__app;
-    void app.services.coordinator.openScreen(
-      app.services.config.screens.find((s) => s.settings.routeId === name)!.settings,
-      app.navigator,
-    );
-  }, route);
-  await waitForRoute(page, route);
+  await openScreen(page, route);
 }
 
 const tiles = (page: Page) => page.getByTestId('picture-tile');
@@ -136,13 +114,7 @@ test('a tile opens its picture, through a test interstitial once the threshold i
   await openGallery(page, gallery.route);
   // The threshold is drawn from 2 to 5; pin it one above the navigations so far, so the first
   // tap opens the picture directly and the second meets the interstitial.
-  await page.evaluate(() => {
-    const { interstitials } = (window as unknown as HookedWindow).__app.services;
-    interstitials.showThreshold = interstitials.navigationCount + 1;
-  });
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__app.services.interstitials.providers.some((p) => p.loaded)))
-    .toBe(true);
+  await pinInterstitialThreshold(page, 1);
 
   await tiles(page).nth(2).click();
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
@@ -175,11 +147,7 @@ test('a tile shows how much of its picture has arrived while a slow answer comes
   const throttle = (bytesPerSecond: number) =>
     cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 });
   await throttle(12 * 1024);
-  await page.evaluate((name) => {
-    const app = (window as unknown as HookedWindow).__app;
-    void app.services.coordinator.openScreen(app.services.config.screens.find((s) => s.settings.routeId === name)!.settings, app.navigator);
-  }, GALLERIES[0].route);
-  await waitForRoute(page, GALLERIES[0].route);
+  await openScreen(page, GALLERIES[0].route);
 
   // Those on screen count up, those waiting for their answer spin.
   const rings = page.getByRole('progressbar', { name: 'Loading picture' });
@@ -193,8 +161,7 @@ test('a tile shows how much of its picture has arrived while a slow answer comes
   await expect(rings.and(page.locator(':not([aria-valuenow])')).first()).toBeAttached();
   // Straight from the browser: a page screenshot would first wait for fonts queued behind the slow pictures.
   const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
-  mkdirSync(SHOTS, { recursive: true });
-  writeFileSync(`${SHOTS}/gallery-tile-loading.png`, Buffer.from(data, 'base64'));
+  writeFileSync(test.info().outputPath('gallery-tile-loading.png'), Buffer.from(data, 'base64'));
 
   await throttle(-1);
   await expect(rings).toHaveCount(0, { timeout: 15_000 });

@@ -1,12 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './support/test';
-import { skipSplash } from './support/app';
+import { noticeSeen, skipSplash } from './support/app';
+import type { HookedWindow } from './support/testHooks';
 
-// The launch notice has its own tests; here it has been seen already.
-test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-});
+test.beforeEach(({ context }) => noticeSeen(context));
 
 /** The signing token this build was made with (`.env.e2e`). */
 const TOKEN = /^VITE_BUILDER_APP_TOKEN=(\S+)$/m.exec(readFileSync('.env.e2e', 'utf8'))![1];
@@ -38,9 +36,10 @@ test('the test hooks hand the page no signing token, though event reports are st
   const standIn = await skipSplash(page);
 
   // The token the test looks for is the one this build signs with.
-  await page.evaluate(() =>
-    (window as unknown as { __app: { services: { interstitials: { switches: { sendEventReport(n: string, e: string): Promise<void> } } } } }).__app.services.interstitials.switches.sendEventReport('admob', 'i'),
-  );
+  await page.evaluate(() => {
+    const { switches } = (window as unknown as HookedWindow).__app.services.interstitials;
+    return switches!.sendEventReport('admob', 'i');
+  });
   await expect.poll(() => standIn.requests.filter((r) => r.path === '/v3/event/').length).toBe(1);
   const report = Object.fromEntries(standIn.requests.find((r) => r.path === '/v3/event/')!.query);
   const mac = createHmac('sha1', TOKEN).update(`${report.a}:${report.t}:${report.n}:${report.e}`).digest('base64url');

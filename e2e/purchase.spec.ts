@@ -1,32 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
-import { DASHBOARD_ROUTE, routeBox, skipSplash, waitForRoute } from './support/app';
+import { DASHBOARD_ROUTE, GALLERY_ROUTES, noticeSeen, routeBox, skipSplash, waitForRoute } from './support/app';
+import { holdInterstitials, logLines, type HookedWindow } from './support/testHooks';
 
 // `?variant=purchase` (test builds only) swaps the browser's missing store for the labelled test
 // store and sells the first gallery as its one product; without it a browser has no store.
 
-const FIRST_GALLERY = '/photogallery_1664165587_6bac19eb56';
-const SHOTS = '/tmp/shots';
+const FIRST_GALLERY = GALLERY_ROUTES[0];
 
-/** The few test-hook handles these tests reach for (see src/app/testHooks.ts). */
-interface AppHandle {
-  log(): string[];
-  services: {
-    coordinator: { openScreenGated(screen: unknown, navigator: unknown, value: () => Promise<unknown>): Promise<void> };
-    config: { screens: { settings: { routeId: string } }[] };
-    interstitials: { showThreshold: number };
-  };
-  navigator: unknown;
-}
-type HookedWindow = Window & { __app: AppHandle };
-
-test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-  mkdirSync(SHOTS, { recursive: true });
-});
+test.beforeEach(({ context }) => noticeSeen(context));
 
 const purchaseScreen = (page: Page) => page.getByTestId('purchase-screen');
-const logLines = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__app.log());
 
 test('without a store the purchase screen says so', async ({ page }) => {
   const errors: string[] = [];
@@ -48,12 +31,12 @@ test('without a store the purchase screen says so', async ({ page }) => {
   await expect(screen.getByRole('button', { name: 'RESTORE PURCHASE' })).toBeVisible();
   expect(await logLines(page)).toEqual(expect.arrayContaining(['value:null', 'StoreNotAvailable']));
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/purchase-unavailable.png`, animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('purchase-unavailable.png'), animations: 'disabled' });
 
   // A browser store cannot restore: the request fails and the screen shows why.
   await screen.getByRole('button', { name: 'RESTORE PURCHASE' }).click();
   await expect(screen.getByText('Error: restorePurchases: No store is available in a browser')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/purchase-error.png`, animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('purchase-error.png'), animations: 'disabled' });
   expect(errors).toEqual([]);
 });
 
@@ -62,9 +45,7 @@ test('with the test store a sold gallery is bought, opened, and opens directly a
   page.on('pageerror', (error) => errors.push(error.message));
   await skipSplash(page, { variant: 'purchase' });
   // Interstitial pacing has its own tests; here no interstitial comes between the screens.
-  await page.evaluate(() => {
-    (window as unknown as HookedWindow).__app.services.interstitials.showThreshold = Number.MAX_SAFE_INTEGER;
-  });
+  await holdInterstitials(page);
   await page.getByRole('button', { name: 'Collections 1' }).click();
 
   const screen = purchaseScreen(page);
@@ -77,7 +58,7 @@ test('with the test store a sold gallery is bought, opened, and opens directly a
   await expect(screen.getByRole('button', { name: 'RESTORE PURCHASE' })).toBeVisible();
   expect(await logLines(page)).toContain('value:null');
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/purchase-available.png`, animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('purchase-available.png'), animations: 'disabled' });
 
   // Nothing to restore yet: after the wait the products are listed again.
   await screen.getByRole('button', { name: 'RESTORE PURCHASE' }).click();

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from './support/test';
-import { DASHBOARD_ROUTE, routeBox, skipSplash, waitForRoute } from './support/app';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTES, noticeSeen, routeBox, skipSplash, waitForRoute } from './support/app';
+import { pinInterstitialThreshold } from './support/testHooks';
 
-const GALLERY = '/photogallery_1664165587_6bac19eb56';
+const GALLERY = GALLERY_ROUTES[0];
 const BEFORE_THE_APP = 'data:text/html,<title>Before the app</title>';
-
-interface AppHandle {
-  services: { interstitials: { showThreshold: number; navigationCount: number; providers: { loaded: boolean }[] } };
-}
-type HookedWindow = Window & { __app: AppHandle };
 
 /** Waits until the app's history has settled on its own entry, with no guard entry above it. */
 async function historySettledAtApp(page: Page) {
@@ -24,8 +20,8 @@ test('after the consent notice and the back arrow, one Back on the dashboard lea
   // About and back by the app bar's arrow: again nothing to go back to in the app.
   const dashboard = routeBox(page, DASHBOARD_ROUTE);
   await dashboard.getByRole('button', { name: 'About' }).click();
-  await waitForRoute(page, '/about');
-  await routeBox(page, '/about').getByRole('button', { name: 'Back' }).click();
+  await waitForRoute(page, ABOUT_ROUTE);
+  await routeBox(page, ABOUT_ROUTE).getByRole('button', { name: 'Back' }).click();
   await waitForRoute(page, DASHBOARD_ROUTE);
   await historySettledAtApp(page);
 
@@ -34,22 +30,14 @@ test('after the consent notice and the back arrow, one Back on the dashboard lea
 });
 
 test.describe('with the notice seen', () => {
-  test.beforeEach(async ({ context }) => {
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-  });
+  test.beforeEach(({ context }) => noticeSeen(context));
 
   test('Back while an interstitial shows closes it, and the picture opens over its gallery', async ({ page }) => {
     await skipSplash(page);
     await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'Collections 1' }).click();
     await waitForRoute(page, GALLERY);
     // The next navigation meets the interstitial once one has loaded.
-    await page.evaluate(() => {
-      const { interstitials } = (window as unknown as HookedWindow).__app.services;
-      interstitials.showThreshold = interstitials.navigationCount;
-    });
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__app.services.interstitials.providers.some((p) => p.loaded)))
-      .toBe(true);
+    await pinInterstitialThreshold(page, 0);
 
     await page.getByTestId('picture-tile').first().click();
     const ad = page.getByTestId('test-interstitial');

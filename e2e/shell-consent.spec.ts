@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { DASHBOARD_ROUTE, openApp, routeBox, skipSplash, waitForRoute } from './support/app';
+import { DASHBOARD_ROUTE, SPLASH_ROUTE, openApp, routeBox, skipSplash, waitForRoute } from './support/app';
 
 /** The notice, known by its title. */
 const consentNotice = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'GPDR' }) });
@@ -10,7 +10,7 @@ test('the consent notice shows over the splash on a first start, survives the da
   await openApp(page);
   const notice = consentNotice(page);
   await expect(notice).toBeVisible();
-  await expect(routeBox(page, '/splash')).toBeVisible();
+  await expect(routeBox(page, SPLASH_ROUTE)).toBeVisible();
   await expect(notice).toContainText('We keep this app free by showing ads.');
   await expect(notice).toContainText('please visit: https://policies.google.com/technologies/partner-sites');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown'))).toBe('true');
@@ -55,7 +55,7 @@ test('a hostile consent body cannot hide the app, cover OK, send a form or open 
   ]);
   expect(hit).toBe('OK');
   await expect(notice.getByText('covering block')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/consent-hostile.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('consent-hostile.png'), animations: 'disabled' });
 
   // The form's words are only words.
   await expect(notice.getByRole('button')).toHaveCount(1);

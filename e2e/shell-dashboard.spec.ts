@@ -1,9 +1,7 @@
 import { expect, test, type Page } from './support/test';
-import { DASHBOARD_ROUTE, routeBox, skipSplash, waitForRoute } from './support/app';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTES, noticeSeen, routeBox, skipSplash, waitForRoute } from './support/app';
 
-test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-});
+test.beforeEach(({ context }) => noticeSeen(context));
 
 /** Each tile of the grid as its kind and, for cards, the name of its tap target. */
 async function tileList(page: Page): Promise<string[]> {
@@ -48,14 +46,14 @@ test('with the native ads failing, their cards go and the other tiles keep their
 test('a gallery tile opens its gallery', async ({ page }) => {
   await skipSplash(page);
   await page.getByRole('button', { name: 'Collections 2' }).click();
-  await waitForRoute(page, '/photogallery_1664166242_349ba7b7f4');
+  await waitForRoute(page, GALLERY_ROUTES[1]);
 });
 
 test('the About action opens the about page, whose terms link opens the terms page', async ({ page }) => {
   await skipSplash(page);
   await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'About' }).click();
-  await waitForRoute(page, '/about');
-  const about = routeBox(page, '/about');
+  await waitForRoute(page, ABOUT_ROUTE);
+  const about = routeBox(page, ABOUT_ROUTE);
   await expect(about.getByText('VERSION 2.34.7 / Steel Crawler Wallpapers ver 1.1')).toBeVisible();
   await expect(about.getByRole('heading', { name: 'Steel Crawler Wallpapers' })).toBeVisible();
   await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
@@ -69,7 +67,7 @@ test('the About action opens the about page, whose terms link opens the terms pa
   // With no network the page fails to load, which counts as finished: the progress ring goes.
   await expect(terms.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0, { timeout: 35_000 });
   await terms.getByRole('button', { name: 'Back' }).click();
-  await waitForRoute(page, '/about');
+  await waitForRoute(page, ABOUT_ROUTE);
 });
 
 test('the search action finds a gallery and opens it; Back first closes an open search', async ({ page }) => {
@@ -86,7 +84,7 @@ test('the search action finds a gallery and opens it; Back first closes an open 
   await dashboard.getByRole('button', { name: 'Search' }).click();
   await page.getByRole('textbox', { name: 'Search screens' }).fill('Collections 1');
   await results.getByRole('button', { name: 'Collections 1' }).click();
-  await waitForRoute(page, '/photogallery_1664165587_6bac19eb56');
+  await waitForRoute(page, GALLERY_ROUTES[0]);
 });
 
 test('the drawer lists the screens and opens one', async ({ page }) => {
@@ -95,6 +93,6 @@ test('the drawer lists the screens and opens one', async ({ page }) => {
   const menu = page.getByRole('list', { name: 'Screens' });
   await expect(menu.locator('.MuiListItemText-primary')).toHaveText(['Dashboard', 'Collections 1', 'Collections 2', 'Collections3']);
   await menu.getByRole('button', { name: 'Collections3' }).click();
-  await waitForRoute(page, '/photogallery_1664166244_7cab702493');
+  await waitForRoute(page, GALLERY_ROUTES[2]);
   await expect(menu).toHaveCount(0);
 });

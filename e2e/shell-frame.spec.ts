@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { DASHBOARD_ROUTE, routeBox, skipSplash, waitForRoute } from './support/app';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTES, noticeSeen, routeBox, skipSplash, waitForRoute } from './support/app';
+import { holdInterstitials } from './support/testHooks';
 
-const GALLERY = '/photogallery_1664166242_349ba7b7f4';
+const GALLERY = GALLERY_ROUTES[1];
 
-test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-});
+test.beforeEach(({ context }) => noticeSeen(context));
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
@@ -41,7 +40,7 @@ test('the dashboard runs on under the banner, and its last tile rests above it a
   expect(beside).toBe(true);
 
   await grid.evaluate((element) => element.scrollTo(0, 300));
-  await page.screenshot({ path: '/tmp/shots/dashboard-under-banner.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('dashboard-under-banner.png'), animations: 'disabled' });
   await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   const last = await box(routeBox(page, DASHBOARD_ROUTE).getByRole('listitem').last());
   expect(last.y + last.height).toBeCloseTo(banner.y, 0);
@@ -62,12 +61,12 @@ test("a gallery's last row rests above the banner at the end of its grid", async
 test('the about page keeps its terms link above the banner; the terms page ends above it, its ring drawn 4 px wide', async ({ page }) => {
   await skipSplash(page);
   await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'About' }).click();
-  await waitForRoute(page, '/about');
-  const banner = await loadedBanner(page, '/about');
-  const link = await box(routeBox(page, '/about').getByRole('button', { name: 'Terms & Conditions' }));
+  await waitForRoute(page, ABOUT_ROUTE);
+  const banner = await loadedBanner(page, ABOUT_ROUTE);
+  const link = await box(routeBox(page, ABOUT_ROUTE).getByRole('button', { name: 'Terms & Conditions' }));
   expect(link.y + link.height).toBeLessThanOrEqual(banner.y);
 
-  await routeBox(page, '/about').getByRole('button', { name: 'Terms & Conditions' }).click();
+  await routeBox(page, ABOUT_ROUTE).getByRole('button', { name: 'Terms & Conditions' }).click();
   const terms = routeBox(page, 'page');
   const ring = terms.getByRole('progressbar', { name: 'Loading page' });
   await expect(ring).toBeVisible();
@@ -79,10 +78,7 @@ test('the about page keeps its terms link above the banner; the terms page ends 
 
 test("the gallery's snack bar shows above the banner", async ({ page, context }) => {
   await skipSplash(page, { variant: 'networkGallery' });
-  await page.evaluate(() => {
-    (window as unknown as { __app: { services: { interstitials: { showThreshold: number } } } }).__app.services.interstitials.showThreshold =
-      Number.MAX_SAFE_INTEGER;
-  });
+  await holdInterstitials(page);
   await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'Collections 2' }).click();
   await waitForRoute(page, GALLERY);
   const grid = page.getByTestId('picture-grid');

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from './support/test';
-import { DASHBOARD_ROUTE, skipSplash, waitForRoute } from './support/app';
+import { DASHBOARD_ROUTE, noticeSeen, skipSplash, waitForRoute } from './support/app';
 
 /** The rating dialog, known by its title. */
 const ratingDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Rate app' }) });
 
 test('a due rating prompt shows on the dashboard; "NO THANKS" ends it for good', async ({ page, context }) => {
+  await noticeSeen(context);
   await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
     // A profile whose next prompt time lies a minute in the past (seeded once).
     if (localStorage.getItem('CapacitorStorage.rateApp_minimumDate') === null) {
       localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(Date.now() - 60_000));
@@ -33,7 +33,7 @@ test('a due rating prompt shows on the dashboard; "NO THANKS" ends it for good',
 });
 
 test('a fresh profile writes the three rating values and shows no prompt', async ({ page, context }) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  await noticeSeen(context);
   const before = Date.now();
   await skipSplash(page);
   await expect

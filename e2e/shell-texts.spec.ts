@@ -1,25 +1,21 @@
 import { expect, test, type Page } from './support/test';
-import { DASHBOARD_ROUTE, routeBox, skipSplash, waitForRoute } from './support/app';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTES, noticeSeen, routeBox, skipSplash, waitForRoute } from './support/app';
 import { textsDrawnOtherwise } from './support/drawnText';
 import { startShopStandIn } from './support/shopStandIn';
+import { holdInterstitials } from './support/testHooks';
 
 // Every text is drawn as the app writes it: mixed case stays mixed, capitals stay capitals.
 
-const SHOTS = '/tmp/shots';
-const GALLERY = '/photogallery_1664165587_6bac19eb56';
+const GALLERY = GALLERY_ROUTES[0];
 
-type HookedWindow = Window & { __app: { services: { interstitials: { showThreshold: number } } } };
-
-test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-});
+test.beforeEach(({ context }) => noticeSeen(context));
 
 /** The drawn text of the one element `locator` finds. */
 const drawn = (locator: ReturnType<Page['locator']>) => locator.evaluate((element) => (element as HTMLElement).innerText.trim());
 
 async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
 test('the dashboard, the about page and the terms page draw their texts as written', async ({ page }) => {
@@ -28,8 +24,8 @@ test('the dashboard, the about page and the terms page draw their texts as writt
   expect(await textsDrawnOtherwise(dashboard)).toEqual([]);
 
   await dashboard.getByRole('button', { name: 'About' }).click();
-  await waitForRoute(page, '/about');
-  const about = routeBox(page, '/about');
+  await waitForRoute(page, ABOUT_ROUTE);
+  const about = routeBox(page, ABOUT_ROUTE);
   expect(await drawn(about.getByText('VERSION 2.34.7 / Steel Crawler Wallpapers ver 1.1'))).toBe(
     'VERSION 2.34.7 / Steel Crawler Wallpapers ver 1.1',
   );
@@ -53,9 +49,7 @@ test('the gallery\'s error dialog draws "Try again" as written, and the viewer i
   await shoot(page, 'error-dialog');
 
   await skipSplash(page);
-  await page.evaluate(() => {
-    (window as unknown as HookedWindow).__app.services.interstitials.showThreshold = Number.MAX_SAFE_INTEGER;
-  });
+  await holdInterstitials(page);
   await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'Collections 1' }).click();
   await waitForRoute(page, GALLERY);
   await page.getByTestId('picture-tile').first().click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, waitForRoute } from './support/app';
+import { DASHBOARD_ROUTE, noticeSeen, openApp, waitForRoute } from './support/app';
 
 /** The splash background's design size, the ring's design point on it and the ring's box. */
 const DESIGN = { width: 1512, height: 2688 };
@@ -53,8 +53,8 @@ for (const viewport of VIEWPORTS) {
 }
 
 test('the app takes the drawn splash over as it is and removes it when the splash goes', async ({ page, context }) => {
+  await noticeSeen(context);
   await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
     // Marks the splash the page parsed, to tell it from one drawn again later.
     new MutationObserver((records) => {
       for (const record of records) record.addedNodes.forEach((node) => node instanceof HTMLElement && node.id === 'boot-splash' && (node.dataset.parsed = 'yes'));
@@ -71,7 +71,7 @@ test('the app takes the drawn splash over as it is and removes it when the splas
 });
 
 test('without the drawing in index.html, the app draws the same splash itself', async ({ page, context }) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  await noticeSeen(context);
   await page.route(
     (url) => url.pathname === '/',
     async (route) => {

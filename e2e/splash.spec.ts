@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
-import { DASHBOARD_ROUTE, openApp, routeBox, waitForRoute } from './support/app';
+import { DASHBOARD_ROUTE, SPLASH_ROUTE, openApp, routeBox, waitForRoute } from './support/app';
 import { pingsOf, startBuilderStandIn, type BuilderStandIn } from './support/builderStandIn';
+import { logLines } from './support/testHooks';
 
 const START = new Date('2026-12-31T08:00:00Z');
 
@@ -21,10 +22,6 @@ async function pingCount(standIn: BuilderStandIn, count: number) {
   await expect.poll(() => pingsOf(standIn.requests).length).toBe(count);
 }
 
-/** The app's diagnostic lines, through the test hooks of the browser-test build. */
-const logLines = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...((window as unknown as { __app?: { log?: () => string[] } }).__app?.log?.() ?? [])]);
-
 let standIns: BuilderStandIn[] = [];
 test.afterEach(async () => {
   await Promise.all(standIns.map((s) => s.close()));
@@ -36,7 +33,7 @@ test('opens on the splash and pings once with its keys in order', async ({ page 
   standIns.push(standIn);
   await openApp(page, { builder: standIn.url });
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(routeBox(page, '/splash')).toBeVisible();
+  await expect(routeBox(page, SPLASH_ROUTE)).toBeVisible();
   await pingCount(standIn, 1);
   const [ping] = pingsOf(standIn.requests);
   expect(ping.query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);

@@ -1,15 +1,13 @@
 import { expect, test, type Page } from './support/test';
-import { DASHBOARD_ROUTE, routeBox, skipSplash } from './support/app';
+import { DASHBOARD_ROUTE, noticeSeen, routeBox, skipSplash } from './support/app';
 import { MUG_ID, TEE_ID, startShopStandIn, type ShopStandIn } from './support/shopStandIn';
-
-const SHOTS = '/tmp/shots';
+import { logLines } from './support/testHooks';
 const DEFAULT_TOKEN = '5b8e2f4c9a1d7e3b6f0c8a2d4e9b1f7c';
 
 let shop: ShopStandIn;
 
 test.beforeEach(async ({ context }) => {
-  // The consent notice of a first start is not what these tests look at.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  await noticeSeen(context);
   shop = await startShopStandIn();
 });
 
@@ -65,7 +63,7 @@ test('a search result opens the product page with its title, collection, price, 
   expect(fit.slide).toEqual([412, 400]);
   expect(fit.picture).toEqual([640, 400]);
   expect(Math.abs(fit.offset)).toBeLessThanOrEqual(1);
-  await page.screenshot({ path: `${SHOTS}/store-product-top.png` });
+  await page.screenshot({ path: test.info().outputPath('store-product-top.png') });
 
   const request = shop.requests.find((r) => r.operationName === 'ReadProductById');
   expect(request).toMatchObject({ variables: { productId: TEE_ID }, token: DEFAULT_TOKEN, path: '/api/2022-01/graphql.json' });
@@ -129,7 +127,7 @@ test('choosing a variant changes stock, price, picture and button; the cart take
   await expect(snack).toHaveCount(0, { timeout: 6000 });
   await product.getByRole('button', { name: 'ADD TO CART' }).click();
   const refusal = 'The desired quantity 2 is not available. Max is 1';
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { log(): string[] } }).__app.log())).toContain(refusal);
+  await expect.poll(() => logLines(page)).toContain(refusal);
   await expect(snack).toHaveCount(0);
   expect(productRequests()).toBe(beforeAdding + 2);
 
@@ -163,7 +161,7 @@ test('reviews and recommended products show; a recommended product opens its own
   await expect(poster.getByTestId('price-now')).toHaveText('€9.5');
   await recommended.evaluate((element) => element.scrollIntoView({ block: 'end' }));
   await expect(cards.first().locator('img')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/store-product-scrolled.png` });
+  await page.screenshot({ path: test.info().outputPath('store-product-scrolled.png') });
 
   await cards.first().click();
   const mug = productPage(page);
@@ -197,7 +195,7 @@ test('a carousel picture opens the full-screen viewer on that picture, and a tap
   await expect(active).toHaveAttribute('data-page-index', '2');
   await expect(active.getByRole('img', { name: 'Picture 3 of 3' })).toBeVisible();
   await expect(viewer.locator('.swiper-zoom-container').first()).toHaveAttribute('data-swiper-zoom', /^\d/);
-  await page.screenshot({ path: `${SHOTS}/store-viewer.png` });
+  await page.screenshot({ path: test.info().outputPath('store-viewer.png') });
 
   await active.click();
   await expect(viewer).toHaveCount(0);
@@ -210,7 +208,7 @@ test('a failing shop shows the error dialog, and "Try again" loads the product o
   const dialog = product.getByRole('alertdialog');
   await expect(dialog.getByRole('heading', { name: 'There was an error while trying to load product' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Try again' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/store-error.png` });
+  await page.screenshot({ path: test.info().outputPath('store-error.png') });
 
   shop.fail(null);
   await dialog.getByRole('button', { name: 'Try again' }).click();
@@ -280,7 +278,7 @@ test("the product page's code that cannot be fetched offline shows the network e
   // The app around it stands: the page's own app bar, and the dashboard under it.
   await expect(screen.getByRole('banner').getByText('Steel Crawler Tee')).toBeVisible();
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/store-code-failed.png` });
+  await page.screenshot({ path: test.info().outputPath('store-code-failed.png') });
 
   await context.setOffline(false);
   await dialog.getByRole('button', { name: 'Try again' }).click();
@@ -324,12 +322,11 @@ test('wide description content stays inside the screen, and links are launched o
   expect(sizes.table[0]).toBeLessThanOrEqual(sizes.content);
   // The table scrolls inside its own box.
   expect(sizes.table[1]).toBeGreaterThan(sizes.table[0]);
-  await page.screenshot({ path: `${SHOTS}/store-wide-description.png` });
+  await page.screenshot({ path: test.info().outputPath('store-wide-description.png') });
 
   for (const name of ['Returns', 'Text us', 'Size guide']) await description.getByRole('link', { name }).click();
   await expect.poll(() => launched).toEqual(['https://example.com/size-guide']);
-  const log = await page.evaluate(() => (window as unknown as { __app: { log(): string[] } }).__app.log());
-  expect(log).toEqual(expect.arrayContaining(['Could not launch /returns', 'Could not launch sms:+4930123']));
+  expect(await logLines(page)).toEqual(expect.arrayContaining(['Could not launch /returns', 'Could not launch sms:+4930123']));
 });
 
 test.describe('with motion allowed', () => {

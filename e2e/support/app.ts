@@ -1,8 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { startBuilderStandIn, type BuilderStandIn } from './builderStandIn';
+import { DASHBOARD_ROUTE } from '../../src/app/config/routeIds';
+import type { HookedWindow } from './testHooks';
 
-/** Route name of the dashboard. */
-export const DASHBOARD_ROUTE = '/dashboard_1664161802_3c5f858289';
+// The app's route names, from the module the app itself reads them from.
+export * from '../../src/app/config/routeIds';
 
 export interface OpenAppOptions {
   /** Builder-service address for this page (`?builder=`); without it the build's closed port is used. */
@@ -23,6 +25,14 @@ export function appPath({ builder, query = {} }: OpenAppOptions = {}): string {
 /** Opens the app (baseURL from the Playwright config) with the given overrides. */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
   await page.goto(appPath(options));
+}
+
+/**
+ * Every page of the context starts with a profile that has seen the launch (consent) notice, which
+ * has tests of its own. Call before the first page opens, e.g. `test.beforeEach(({ context }) => noticeSeen(context))`.
+ */
+export async function noticeSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
 }
 
 /** The page box of a route (the top-most one when the name is on the stack twice). */
@@ -46,4 +56,17 @@ export async function skipSplash(page: Page, query: Record<string, string> = {})
   await openApp(page, { builder: standIn.url, query });
   await waitForRoute(page, DASHBOARD_ROUTE);
   return standIn;
+}
+
+/**
+ * Opens the screen of route `route` through the navigation coordinator, as a dashboard card does
+ * (an interstitial may come first), and waits for the screen.
+ */
+export async function openScreen(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    const app = (window as unknown as HookedWindow).__app;
+    const screen = app.services.config.screens.find((entry) => entry.settings.routeId === name)!.settings;
+    void app.services.coordinator.openScreen(screen, app.navigator);
+  }, route);
+  await waitForRoute(page, route);
 }
