@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { DASHBOARD_ROUTE, noticeSeen, openApp, waitForRoute } from './support/app';
 
 /** The splash background's design size, the ring's design point on it and the ring's box. */

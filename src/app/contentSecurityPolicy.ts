@@ -7,7 +7,7 @@
  * This module runs in Node (in the Vite config) as well as in tests, so it reads nothing but
  * its arguments.
  */
-import { parseBuildSettings, type SettingsEnv } from '../buildSettings';
+import { parseBuildSettings, type SettingsEnv } from '../buildSettings.ts';
 
 /** The terms page's address; `contentSecurityPolicy.test.ts` checks it against the about record's. */
 export const TERMS_URL = 'https://steelcrawlerstudio.blogspot.com/p/terms-conditions.html';
