@@ -13,7 +13,7 @@
 import type { AdKind } from './platform/ads';
 
 /** The test configurations a browser test can pick with `?variant=` (test builds only). */
-export const TEST_VARIANTS = ['', 'purchase', 'storefront', 'drawer', 'emptyGallery', 'networkGallery'] as const;
+const TEST_VARIANTS = ['', 'purchase', 'storefront', 'drawer', 'emptyGallery', 'networkGallery'] as const;
 export type TestVariant = (typeof TEST_VARIANTS)[number];
 
 const AD_KINDS: readonly AdKind[] = ['banner', 'interstitial', 'native'];
@@ -26,7 +26,7 @@ export interface FirebaseSettings {
   measurementId: string;
 }
 
-export interface BuildSettings {
+interface BuildSettings {
   builderServiceUrl: string;
   /** Signing key of the event reports: never sent, logged or shown. */
   builderAppToken: string;
@@ -72,7 +72,7 @@ export const SHIPPED = {
 } as const;
 
 /** A build setting (or test-hook parameter) whose value cannot be used. */
-export class BuildSettingError extends Error {
+class BuildSettingError extends Error {
   constructor(name: string, value: string, expected: string) {
     super(`${name}: "${value}" is not ${expected}`);
     this.name = 'BuildSettingError';

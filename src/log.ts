@@ -3,13 +3,13 @@
  * developer console can read them. Each line keeps its text as written and carries where it
  * comes from (a module's own name) as a field of its own. Nothing secret is ever written here.
  */
-export interface LogEntry {
+interface LogEntry {
   line: string;
   /** The part of the app that wrote it, e.g. "builder" or "gallery". */
   source: string;
 }
 
-export type LogListener = (line: string, source: string) => void;
+type LogListener = (line: string, source: string) => void;
 
 /** What a module writes through: the log, with its own name on every line. */
 export interface SourceLog {
@@ -22,7 +22,7 @@ export interface SourceLog {
 const KEEP_LINES = 1000;
 const UNNAMED = 'app';
 
-export class DiagnosticLog {
+class DiagnosticLog {
   private readonly kept: LogEntry[] = [];
   private readonly listeners = new Set<LogListener>();
   /** Lines also go to the console (the dev server and test builds turn it on at start). */

@@ -6,7 +6,7 @@ import type { HookedWindow } from './testHooks';
 // The app's route names, from the module the app itself reads them from.
 export * from '../../src/app/config/routeIds';
 
-export interface OpenAppOptions {
+interface OpenAppOptions {
   /** Builder-service address for this page (`?builder=`); without it the build's closed port is used. */
   builder?: string;
   /** Further test-hook query parameters, e.g. `{ adFail: 'native,banner', variant: 'x' }`. */
@@ -14,7 +14,7 @@ export interface OpenAppOptions {
 }
 
 /** The app's address with the test-hook query parameters. */
-export function appPath({ builder, query = {} }: OpenAppOptions = {}): string {
+function appPath({ builder, query = {} }: OpenAppOptions = {}): string {
   const params = new URLSearchParams();
   if (builder !== undefined) params.set('builder', builder);
   for (const [key, value] of Object.entries(query)) params.set(key, value);

@@ -14,8 +14,3 @@ import type { StandInRequest } from '../../scripts/builderStandIn.mjs';
 export function pingsOf(requests: readonly StandInRequest[]): StandInRequest[] {
   return requests.filter((request) => request.path === '/v3/ping/');
 }
-
-/** One query value of a recorded request (the first with that key), or null. */
-export function queryValue(request: StandInRequest, key: string): string | null {
-  return request.query.find(([name]) => name === key)?.[1] ?? null;
-}

@@ -84,9 +84,8 @@ const SCHEMA = buildSchema(`
 
 export const TEE_ID = 'gid://shopify/Product/1001';
 export const MUG_ID = 'gid://shopify/Product/1002';
-export const POSTER_ID = 'gid://shopify/Product/1003';
-export const CAP_ID = 'gid://shopify/Product/1004';
-export const MISSING_ID = 'gid://shopify/Product/9999';
+const POSTER_ID = 'gid://shopify/Product/1003';
+const CAP_ID = 'gid://shopify/Product/1004';
 
 // --- pictures ---
 
@@ -281,9 +280,9 @@ function checkedId(id: string): string {
  * `productNull`: the shop does not know the product; `emptyErrors`: `{"data": null, "errors": []}`;
  * `hang`: the shop takes the request and never answers.
  */
-export type ShopFailure = 'http500' | 'graphqlError' | 'badJson' | 'productNull' | 'emptyErrors' | 'hang' | null;
+type ShopFailure = 'http500' | 'graphqlError' | 'badJson' | 'productNull' | 'emptyErrors' | 'hang' | null;
 
-export interface ShopRequest {
+interface ShopRequest {
   operationName: string | null;
   variables: Record<string, unknown>;
   /** The X-Shopify-Storefront-Access-Token header, as sent. */

@@ -3,7 +3,7 @@
 // refused (an inline script, a request to a host it does not name) is listed in the failure.
 import { test as base, expect } from '@playwright/test';
 
-export interface CspViolation {
+interface CspViolation {
   directive: string;
   blocked: string;
   source: string;

@@ -5,12 +5,12 @@
 import { expect, type Page } from '@playwright/test';
 
 /** A screen's settings as the configuration lists them; the tests pick one by its route name. */
-export interface ScreenSettings {
+interface ScreenSettings {
   routeId: string;
   productId?: string;
 }
 
-export interface TestHooks {
+interface TestHooks {
   /** The app's diagnostic lines, oldest first. */
   log(): readonly string[];
   services: {
@@ -36,7 +36,7 @@ export interface TestHooks {
 }
 
 /** One call of the wallpaper channel: 1 home screen, 2 lock screen. */
-export interface WallpaperCall {
+interface WallpaperCall {
   filePath: string;
   wallpaperLocation: number;
 }

@@ -8,13 +8,13 @@ import { useAppServices } from '../app/appContext';
 
 const log = logFor('ads');
 
-export const BANNER_SIZE = { width: 320, height: 50 } as const;
+const BANNER_SIZE = { width: 320, height: 50 } as const;
 
 /**
  * The banner for a screen, or none: no banner unless the screen shows one and a provider of its
  * list exists. The ad starts loading at once; its impression is written to the log.
  */
-export function bannerFor(manager: BannerManager, sdk: AdsSdk, screen: AdScreen): MountableAd | null {
+function bannerFor(manager: BannerManager, sdk: AdsSdk, screen: AdScreen): MountableAd | null {
   const provider = manager.providerFor(screen);
   if (!provider) return null;
   const ad: MountableAd = sdk.createBanner(provider.unitId, BANNER_SIZE, {

@@ -13,7 +13,7 @@ import type { NativeAdProvider } from './providers';
 
 const log = logFor('ads');
 
-export const NATIVE_FACTORY_ID = 'veltaroNativeAd';
+const NATIVE_FACTORY_ID = 'veltaroNativeAd';
 
 /** A's colour: the text of the ad and of its failure placeholder. */
 function useNativeColours(): { text: string; actionText: string; actionBackground: string } {
@@ -88,7 +88,7 @@ function FailurePlaceholder({ colour }: { colour: string }): ReactNode {
   );
 }
 
-export interface NativeAdSlotProps {
+interface NativeAdSlotProps {
   provider: NativeAdProvider;
   /** Told once when the ad failed before it ever loaded. */
   onFailed: () => void;

@@ -3,7 +3,7 @@ import type { AdsSdk } from '../platform/ads';
 
 const log = logFor('ads');
 
-export const AD_SDK_TIMEOUT_MS = 3000;
+const AD_SDK_TIMEOUT_MS = 3000;
 
 /**
  * Starts the ads SDK, waiting at most three seconds. A slow SDK never holds up start-up: its ads

@@ -1,13 +1,13 @@
 import { decomposeColor } from '@mui/material/styles';
 
-export interface NativeTextStyle {
+interface NativeTextStyle {
   fontSize: number;
   color: string;
   backgroundColor?: string;
 }
 
 /** The text styles handed to the native ad view, by the keys its layout reads. */
-export type NativeAdStyles = Record<
+type NativeAdStyles = Record<
   | 'headlineTextStyle'
   | 'advertiserTextStyle'
   | 'bodyTextStyle'
@@ -18,7 +18,7 @@ export type NativeAdStyles = Record<
 >;
 
 /** A CSS colour as its 32-bit ARGB value. */
-export function argbOf(css: string): number {
+function argbOf(css: string): number {
   const parsed = decomposeColor(css);
   if (parsed.type !== 'rgb' && parsed.type !== 'rgba') throw new Error(`Unsupported colour ${css}`);
   const [r, g, b, a = 1] = parsed.values;

@@ -13,7 +13,7 @@ export interface GatedScreenOpener extends ScreenOpener {
 }
 
 /** Hears of every completed navigation (analytics). */
-export interface NavigationListener {
+interface NavigationListener {
   onNavigated(screen: AdScreen): void;
 }
 

@@ -14,7 +14,7 @@ import { exposeTestHooks } from './testHooks';
 
 const log = logFor('app');
 
-export interface AppRootProps {
+interface AppRootProps {
   config: AppConfig;
   platform: Platform;
   runtime: AppRuntime;

@@ -27,7 +27,7 @@ function inertAd(name: string): MountableAd {
 }
 
 /** An ads SDK whose ads never arrive. */
-export function quietAds(): AdsSdk {
+function quietAds(): AdsSdk {
   return {
     initialize: async () => [],
     loadInterstitial: () => new Promise(() => {}),
@@ -38,7 +38,7 @@ export function quietAds(): AdsSdk {
 }
 
 /** A platform record of fakes: nothing leaves the test; files and preferences are kept in memory. */
-export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     kind: 'web',
     lifecycle: { onChange: () => () => {} },
@@ -70,7 +70,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   };
 }
 
-export interface FakeServicesOverrides extends Partial<Omit<AppServices, 'platform'>> {
+interface FakeServicesOverrides extends Partial<Omit<AppServices, 'platform'>> {
   /** Channels that replace the fake platform's. */
   platform?: Partial<Platform>;
 }

@@ -12,7 +12,7 @@ import { parseBuildSettings, type SettingsEnv } from '../buildSettings.ts';
 /** The terms page's address; `contentSecurityPolicy.test.ts` checks it against the about record's. */
 export const TERMS_URL = 'https://steelcrawlerstudio.blogspot.com/p/terms-conditions.html';
 
-export interface PolicySources {
+interface PolicySources {
   builderServiceUrl: string;
   /** With or without its scheme ("https://shop.example/" or "shop.example/"). */
   shopUrl: string;

@@ -30,7 +30,7 @@ let prefetching = false;
  * and whatever `thenFetch` fetches, so that a slow network brings the next screen first. A fetch
  * under way or done is not repeated.
  */
-export function prefetchScreens(thenFetch: () => void = () => {}): void {
+function prefetchScreens(thenFetch: () => void = () => {}): void {
   if (prefetching) return;
   prefetching = true;
   afterNextFrame(() => {

@@ -12,7 +12,7 @@ const ratingLog = logFor('rating');
 const consentLog = logFor('consent');
 
 /** The shell's single objects of the run: the preference store and the rating prompt. */
-export interface ShellServices {
+interface ShellServices {
   preferences: PreferencesSource;
   rating: RatingPromptService;
 }
@@ -26,7 +26,7 @@ function reportQuietly(error: unknown, from: SourceLog): void {
 }
 
 /** The shell services of this run, made on first use. */
-export function shellServicesOf(services: AppServices): ShellServices {
+function shellServicesOf(services: AppServices): ShellServices {
   let shell = made.get(services);
   if (!shell) {
     const { platform, config } = services;

@@ -8,17 +8,17 @@ import type { Navigator } from './navigation/navigator';
  * What browser tests may drive: the navigation coordinator, the interstitial manager and the
  * configuration, the latter without the event-report signing token.
  */
-export interface TestServices {
+interface TestServices {
   coordinator: AppServices['coordinator'];
   interstitials: AppServices['interstitials'];
   config: PublicConfig;
 }
 
-export type PublicConfig = Omit<AppConfig, 'builderService'> & {
+type PublicConfig = Omit<AppConfig, 'builderService'> & {
   builderService: Omit<NonNullable<AppConfig['builderService']>, 'appToken'> | null;
 };
 
-export interface TestHooks {
+interface TestHooks {
   log: () => readonly string[];
   services: TestServices;
   navigator: Navigator;
@@ -42,7 +42,7 @@ export function testHookSink(): Partial<TestHooks> | null {
 }
 
 /** The configuration as tests may see it: the same record, less the signing token. */
-export function publicConfigOf(config: AppConfig): PublicConfig {
+function publicConfigOf(config: AppConfig): PublicConfig {
   if (!config.builderService) return { ...config, builderService: null };
   const { appToken: _secret, ...builderService } = config.builderService;
   return { ...config, builderService };

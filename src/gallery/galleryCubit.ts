@@ -15,16 +15,16 @@ export type GalleryState =
   | { kind: 'GalleryRefreshFailed'; pictures: readonly Picture[]; title: string; message: string }
   | { kind: 'GalleryConnectionRestored'; pictures: readonly Picture[] };
 
-export const NETWORK_ERROR_TITLE = 'Network error';
-export const NETWORK_ERROR_MESSAGE =
+const NETWORK_ERROR_TITLE = 'Network error';
+const NETWORK_ERROR_MESSAGE =
   'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
-export const OTHER_ERROR_TITLE = 'Error';
-export const OTHER_ERROR_MESSAGE = 'There was an error while trying to display pictures.';
-export const EMPTY_TITLE = 'No pictures found';
-export const EMPTY_MESSAGE = 'No pictures have been added yet. Please, contact the developer.';
+const OTHER_ERROR_TITLE = 'Error';
+const OTHER_ERROR_MESSAGE = 'There was an error while trying to display pictures.';
+const EMPTY_TITLE = 'No pictures found';
+const EMPTY_MESSAGE = 'No pictures have been added yet. Please, contact the developer.';
 
 /** Resolved to tell a link that merely came up from one that reaches the internet. */
-export const CONNECTION_CHECK_HOST = 'example.com';
+const CONNECTION_CHECK_HOST = 'example.com';
 
 export function picturesOfState(state: GalleryState): readonly Picture[] {
   switch (state.kind) {

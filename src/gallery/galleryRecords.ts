@@ -5,8 +5,8 @@ import { galleryTheme } from '../app/config/themes';
 import { lazyValue } from '../state/lazyValue';
 import { GALLERY_ROUTES } from '../app/config/routeIds';
 
-export const APP_TITLE = 'Steel Crawler Wallpapers';
-export const ASSET_ROOT = 'downloaded_assets';
+const APP_TITLE = 'Steel Crawler Wallpapers';
+const ASSET_ROOT = 'downloaded_assets';
 
 /** One picture of a gallery, by value. */
 export interface Picture {
@@ -28,6 +28,7 @@ export interface GalleryScreenRecord extends ScreenSettings {
   viewerFlag: boolean;
 }
 
+/** The tile style's text form, "GridTileStyle." and its name (for diagnostics; the grid reads the style itself). */
 export function printTileStyle(style: GridTileStyle): string {
   return `GridTileStyle.${style}`;
 }
@@ -47,7 +48,7 @@ interface GalleryDefinition {
 }
 
 /** Pictures are numbered across the galleries; each gallery lists its highest number first. */
-export function picturesOf(definition: GalleryDefinition): Picture[] {
+function picturesOf(definition: GalleryDefinition): Picture[] {
   const count = definition.stamps.length;
   return definition.stamps.map((stamp, index) => {
     const title = `${APP_TITLE} (${definition.firstNumber + count - 1 - index})`;

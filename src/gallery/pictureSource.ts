@@ -3,9 +3,9 @@ import type { Picture } from './galleryRecords';
 import { SocketFailure } from '../platform/network';
 
 /** What the grid asks for; the shipped source reads nothing of it. */
-export type PictureFetchRequest = Record<string, never>;
+type PictureFetchRequest = Record<string, never>;
 
-export interface PictureFetchResult {
+interface PictureFetchResult {
   /** The whole picture list of the gallery, in grid order. */
   pictures: readonly Picture[];
 }
@@ -18,7 +18,7 @@ export interface PictureSource {
   fetchPictures(request: PictureFetchRequest): Promise<PictureFetchResult>;
 }
 
-export type NetworkFailureKind = 'connection' | 'request';
+type NetworkFailureKind = 'connection' | 'request';
 
 export class NetworkFailure extends Error {
   override readonly name = 'NetworkFailure';
@@ -35,16 +35,16 @@ export function isNetworkFailure(error: unknown): boolean {
 }
 
 /** The shipped source: the pictures are assets of the app, so it answers the list and never fails. */
-export function contentPictureSource(content: readonly Picture[]): PictureSource {
+function contentPictureSource(content: readonly Picture[]): PictureSource {
   return {
     fetchPictures: async () => ({ pictures: content }),
   };
 }
 
 /** Test builds only: galleries that behave as the browser tests ask (`?variant=`). */
-export const EMPTY_GALLERY_VARIANT: TestVariant = 'emptyGallery';
+const EMPTY_GALLERY_VARIANT: TestVariant = 'emptyGallery';
 /** Test builds only: the list is answered only while a request to the app's own origin works. */
-export const NETWORK_GALLERY_VARIANT: TestVariant = 'networkGallery';
+const NETWORK_GALLERY_VARIANT: TestVariant = 'networkGallery';
 
 /**
  * The source of a gallery screen. Test variants stand in for a downloading source: one answers

@@ -7,7 +7,7 @@ import { missingPluginCheck } from './missingPlugin';
 const log = logFor('admob');
 
 /** The banner sizes of the plugin, by their size in logical pixels. */
-export type AdMobBannerSize = 'BANNER' | 'FULL_BANNER' | 'LARGE_BANNER' | 'MEDIUM_RECTANGLE' | 'LEADERBOARD';
+type AdMobBannerSize = 'BANNER' | 'FULL_BANNER' | 'LARGE_BANNER' | 'MEDIUM_RECTANGLE' | 'LEADERBOARD';
 
 export interface AdMobBannerRequest {
   adId: string;
@@ -36,7 +36,7 @@ export interface AdMobPort {
   addListener(event: AdMobEvent, listener: (info: unknown) => void): Promise<PluginListenerHandle>;
 }
 
-export function capacitorAdMob(): AdMobPort {
+function capacitorAdMob(): AdMobPort {
   return {
     initialize: () => AdMob.initialize(),
     prepareInterstitial: (options) => AdMob.prepareInterstitial(options),
@@ -50,9 +50,9 @@ export function capacitorAdMob(): AdMobPort {
 }
 
 /** Calls `onChange` with whether the element is on screen (a page below the top one is not). */
-export type VisibilityWatcher = (element: HTMLElement, onChange: (visible: boolean) => void) => () => void;
+type VisibilityWatcher = (element: HTMLElement, onChange: (visible: boolean) => void) => () => void;
 
-export const intersectionVisibility: VisibilityWatcher = (element, onChange) => {
+const intersectionVisibility: VisibilityWatcher = (element, onChange) => {
   if (typeof IntersectionObserver === 'undefined') {
     onChange(true);
     return () => {};
@@ -65,7 +65,7 @@ export const intersectionVisibility: VisibilityWatcher = (element, onChange) => 
   return () => observer.disconnect();
 };
 
-export interface AdMobAdsOptions {
+interface AdMobAdsOptions {
   /** Asks for Google's test ads instead of the configured units (the plugin's `isTesting`). */
   testing: boolean;
   watchVisibility?: VisibilityWatcher;
@@ -82,7 +82,7 @@ const BANNER_SIZES: readonly [number, number, AdMobBannerSize][] = [
   [728, 90, 'LEADERBOARD'],
 ];
 
-export function bannerSizeOf(size: AdSize): AdMobBannerSize {
+function bannerSizeOf(size: AdSize): AdMobBannerSize {
   const match = BANNER_SIZES.find(([width, height]) => width === size.width && height === size.height);
   if (!match) throw new Error(`AdMob has no ${size.width} x ${size.height} banner`);
   return match[2];

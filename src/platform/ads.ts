@@ -1,7 +1,7 @@
 /** The ads SDK as the app's ad slots use it: admobAds.ts on phones; no ad SDK runs in a browser, see webAds.ts. */
 export type AdKind = 'banner' | 'interstitial' | 'native';
 
-export interface AdapterStatus {
+interface AdapterStatus {
   name: string;
   state: string;
 }

@@ -2,7 +2,7 @@ import { LazyModule } from '../state/lazyModule';
 import type { AdKind, AdsSdk, MountableAd } from './ads';
 
 /** What is known of an ads SDK before its code is in. */
-export interface AdsTraits {
+interface AdsTraits {
   failing(kind: AdKind): boolean;
   servesNativeAds: boolean;
 }

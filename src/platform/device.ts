@@ -1,6 +1,6 @@
 import { Device } from '@capacitor/device';
 
-export interface AndroidDeviceInfo {
+interface AndroidDeviceInfo {
   version: { sdkInt?: number };
 }
 

@@ -6,7 +6,7 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
-export interface HttpGetOptions {
+interface HttpGetOptions {
   /**
    * How long the whole request may take, answer and body together, in milliseconds;
    * `DEFAULT_TIME_LIMIT_MS` when not given. A request still running then is abandoned and
@@ -22,7 +22,7 @@ export interface HttpClient {
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
 
-export const DEFAULT_TIME_LIMIT_MS = 30_000;
+const DEFAULT_TIME_LIMIT_MS = 30_000;
 
 /** The request did not finish within its time limit. */
 export class HttpTimeoutError extends Error {
@@ -51,7 +51,7 @@ export class HttpBodyTooLargeError extends Error {
  * `AbortSignal.timeout`), so a fake clock in tests drives it as it drives every other wait.
  * Call `clear` once the work is done.
  */
-export function timeLimitSignal(ms: number): { signal: AbortSignal; timedOut: () => boolean; clear: () => void } {
+function timeLimitSignal(ms: number): { signal: AbortSignal; timedOut: () => boolean; clear: () => void } {
   const controller = new AbortController();
   let fired = false;
   const timer = setTimeout(() => {

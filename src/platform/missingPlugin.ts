@@ -6,7 +6,7 @@ const log = logFor('plugins');
  * Whether a plugin call failed because the plugin is not in this build, or has no code for this
  * platform: Capacitor's "not implemented" and "unavailable" answers.
  */
-export function isMissingPlugin(error: unknown): boolean {
+function isMissingPlugin(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE';
 }

@@ -50,7 +50,7 @@ export function connectivityKindOf(status: ConnectionStatus, inBrowser = false):
 }
 
 /** Connectivity reports from @capacitor/network (on the web: the browser's online and offline events). */
-export function capacitorConnectivity(inBrowser: boolean): Pick<NetworkChannel, 'onConnectivityChange'> {
+function capacitorConnectivity(inBrowser: boolean): Pick<NetworkChannel, 'onConnectivityChange'> {
   // The plugin's web code is fetched on first use. A watch starts when the network has just
   // failed, too late to fetch anything, so it is fetched now, while the app is starting.
   Network.getStatus().catch((error: unknown) => log.error(error));
@@ -69,7 +69,7 @@ export function capacitorConnectivity(inBrowser: boolean): Pick<NetworkChannel, 
   };
 }
 
-export interface WebHostLookupOptions {
+interface WebHostLookupOptions {
   /** The app's own address; the probe asks it, never a third party. */
   probeUrl: string;
   fetch: typeof fetch;
@@ -109,12 +109,12 @@ export function webHostLookup(options: WebHostLookupOptions): Pick<NetworkChanne
 }
 
 /** The app's own HostLookup plugin (HostLookupPlugin.kt on Android, HostLookupPlugin.swift on iOS). */
-export interface HostLookupPlugin {
+interface HostLookupPlugin {
   lookup(options: { host: string }): Promise<{ addresses?: HostAddress[] }>;
 }
 
 /** The phone side rejects with this code when nothing can be reached (no network, no DNS answer). */
-export const SOCKET_FAILURE_CODE = 'SOCKET';
+const SOCKET_FAILURE_CODE = 'SOCKET';
 
 /**
  * The look-up on phones. A build without the plugin can never confirm a link: that counts as a

@@ -1,4 +1,4 @@
-export type PermissionStatus = 'granted' | 'denied' | 'limited' | 'restricted' | 'permanentlyDenied';
+type PermissionStatus = 'granted' | 'denied' | 'limited' | 'restricted' | 'permanentlyDenied';
 
 /** The platform permission service behind the screen permission gate. */
 export interface PermissionService {

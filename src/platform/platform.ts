@@ -58,7 +58,7 @@ export interface Platform {
 }
 
 /** What the build settings tell the platform layer. */
-export interface PlatformOptions {
+interface PlatformOptions {
   /** Ad kinds whose test ads fail (browser builds). */
   failingAds: ReadonlySet<AdKind>;
   /** How long a browser's test interstitial takes to load. */

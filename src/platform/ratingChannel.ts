@@ -20,15 +20,15 @@ export interface RatingChannel {
 }
 
 /** The call of @capacitor-community/in-app-review this channel makes. */
-export interface InAppReviewPort {
+interface InAppReviewPort {
   requestReview(): Promise<void>;
 }
 
 /** What "launchStore" answers: the store page opened, or a web browser opened instead. */
-export const STORE_OPENED = 0;
-export const BROWSER_OPENED = 1;
+const STORE_OPENED = 0;
+const BROWSER_OPENED = 1;
 /** Neither could be opened. */
-export const STORE_NOT_OPENED = 2;
+const STORE_NOT_OPENED = 2;
 
 /**
  * The rating channel on phones. iOS has the system's review dialog (SKStoreReviewController,
@@ -72,7 +72,7 @@ export function phoneRatingChannel(
  * A browser has no review dialog of its own; "launchStore" opens the app's store page in a new
  * tab and answers 1 (a browser opened).
  */
-export function webRatingChannel(
+function webRatingChannel(
   storePageUrl: string,
   openTab: (url: string) => void = (url) => {
     window.open(url, '_blank', 'noopener');

@@ -15,7 +15,7 @@ export interface ShareSheet {
 }
 
 /** On a phone: the system share sheet (which places itself; the origin is not passed on). */
-export function capacitorShareSheet(): ShareSheet {
+function capacitorShareSheet(): ShareSheet {
   return {
     async shareFiles(paths) {
       await Share.share({ files: paths.map((path) => (path.startsWith('file://') ? path : `file://${path}`)) });
@@ -69,7 +69,7 @@ export function webShareSheet(folder: TempFolder, browser: BrowserShareApi = bro
   };
 }
 
-export function browserShareApi(): BrowserShareApi {
+function browserShareApi(): BrowserShareApi {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   return {
     canShare: nav?.canShare ? (data) => nav.canShare(data) : undefined,

@@ -14,12 +14,12 @@ export interface StoreProduct {
 }
 
 /** An error the store reports in an answer rather than by failing the call. */
-export interface StoreError {
+interface StoreError {
   code: string;
   message: string;
 }
 
-export type PurchaseStatus = 'pending' | 'purchased' | 'restored' | 'error';
+type PurchaseStatus = 'pending' | 'purchased' | 'restored' | 'error';
 
 /** One purchase the store tells the app about (a new purchase, a restored one, or its failure). */
 export interface PurchaseUpdate {
@@ -33,7 +33,7 @@ export interface PurchaseUpdate {
   error: StoreError | null;
 }
 
-export interface ProductQueryAnswer {
+interface ProductQueryAnswer {
   products: StoreProduct[];
   notFoundIds: string[];
   /** Set when the store could not answer the query. */
@@ -80,7 +80,7 @@ export interface NativeTransaction {
   revocationDate?: string;
 }
 
-export interface NativeProduct {
+interface NativeProduct {
   identifier: string;
   title: string;
   description: string;
@@ -101,7 +101,7 @@ export interface NativePurchasesPort {
   ): Promise<PluginListenerHandle>;
 }
 
-export function capacitorNativePurchases(): NativePurchasesPort {
+function capacitorNativePurchases(): NativePurchasesPort {
   const plugin = NativePurchases as unknown as NativePurchasesPort;
   return {
     isBillingSupported: () => plugin.isBillingSupported(),
@@ -270,7 +270,7 @@ export const TEST_STORE_PRODUCT: StoreProduct = {
   price: '0.00 TEST',
 };
 
-export interface TestStoreOptions {
+interface TestStoreOptions {
   /** How long the store takes before it reports a purchase step. */
   stepMs?: number;
 }
@@ -280,7 +280,7 @@ export interface TestStoreOptions {
  * Buying reports "pending" and then "purchased"; restoring reports the products bought during
  * this run as "restored", and nothing when none was bought.
  */
-export function webTestStore(options: TestStoreOptions = {}): PurchaseStore {
+function webTestStore(options: TestStoreOptions = {}): PurchaseStore {
   const stepMs = options.stepMs ?? 400;
   const listeners = new Set<PurchaseUpdatesListener>();
   const owned = new Map<string, string>();

@@ -9,7 +9,7 @@ export interface SystemBars {
 }
 
 /** The calls of Capacitor's own SystemBars plugin this channel makes. */
-export interface SystemBarsPort {
+interface SystemBarsPort {
   hide(): Promise<void>;
   show(): Promise<void>;
 }

@@ -18,7 +18,7 @@ export interface TempFolder {
   exists(path: string): Promise<boolean>;
 }
 
-export const NO_TEMP_FOLDER = 'Unable to get temporary directory';
+const NO_TEMP_FOLDER = 'Unable to get temporary directory';
 
 /** A file's content in the form the device's file plugin takes, made before the write. */
 export interface PreparedContent {

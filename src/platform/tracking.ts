@@ -3,15 +3,15 @@ import type { PlatformKind } from './kind';
 import { missingPluginCheck } from './missingPlugin';
 
 /** 0 not determined, 1 restricted, 2 denied, 3 authorised, 4 not supported. */
-export type TrackingStatus = 0 | 1 | 2 | 3 | 4;
-export const TRACKING_NOT_SUPPORTED: TrackingStatus = 4;
+type TrackingStatus = 0 | 1 | 2 | 3 | 4;
+const TRACKING_NOT_SUPPORTED: TrackingStatus = 4;
 
 export interface TrackingAuthorization {
   requestTrackingAuthorization(): Promise<TrackingStatus>;
 }
 
 /** The call of capacitor-plugin-app-tracking-transparency this channel makes. */
-export interface AppTrackingPort {
+interface AppTrackingPort {
   requestPermission(): Promise<{ status: AppTrackingStatus }>;
 }
 

@@ -16,7 +16,7 @@ export interface WallpaperChannel {
 }
 
 /** The app's own Wallpaper plugin (Android: WallpaperPlugin.kt). iOS has none: no wallpaper API. */
-export interface WallpaperPlugin {
+interface WallpaperPlugin {
   setWallpaperFromFile(args: SetWallpaperArgs): Promise<{ value?: number | null } | undefined>;
 }
 
@@ -27,7 +27,7 @@ function startsWith(bytes: Uint8Array, signature: readonly number[]): boolean {
   return bytes.length >= signature.length && signature.every((byte, i) => bytes[i] === byte);
 }
 
-export function holdsPicture(bytes: Uint8Array): boolean {
+function holdsPicture(bytes: Uint8Array): boolean {
   return startsWith(bytes, PNG_SIGNATURE) || startsWith(bytes, JPEG_SIGNATURE);
 }
 

@@ -10,7 +10,7 @@ import type {
   NativeAdRequest,
 } from './ads';
 
-export interface WebAdsOptions {
+interface WebAdsOptions {
   /** Ad kinds whose loads fail. */
   failing: ReadonlySet<AdKind>;
   /** How long a test interstitial takes to load. */
@@ -50,7 +50,7 @@ export function webTestAds(options: WebAdsOptions): AdsSdk {
 }
 
 /** Reads the native view's colour texts: "#" and the ARGB value in hexadecimal. */
-export function cssOfArgbText(text: unknown, fallback: string): string {
+function cssOfArgbText(text: unknown, fallback: string): string {
   if (typeof text !== 'string' || !/^#[0-9a-f]{1,8}$/i.test(text)) return fallback;
   const value = parseInt(text.slice(1), 16) >>> 0;
   const alpha = ((value >>> 24) & 0xff) / 255;

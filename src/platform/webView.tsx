@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 
-export interface WebViewController {
+interface WebViewController {
   reload(): void;
 }
 
-export interface WebViewProps {
+interface WebViewProps {
   url: string;
   title: string;
   onCreated(controller: WebViewController): void;

@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 
-export type Listener<S> = (state: S) => void;
+type Listener<S> = (state: S) => void;
 
 /**
  * A state holder: keeps the current state and tells its listeners of each new one. A state

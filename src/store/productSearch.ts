@@ -9,7 +9,7 @@ import { isProductScreenRecord, productPageRecord, type ProductScreenRecord } fr
 const log = logFor('search');
 
 /** The product screen records a test build adds to the searched screens (`?variant=storefront`). */
-export function storefrontTestScreens(): readonly ScreenSettings[] {
+function storefrontTestScreens(): readonly ScreenSettings[] {
   if (buildSettings().variant !== 'storefront') return [];
   return [
     {

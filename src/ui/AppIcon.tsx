@@ -2,7 +2,7 @@ import { useInsertionEffect, type CSSProperties, type ReactNode } from 'react';
 import type { IconRef } from '../app/config/screenSettings';
 import { FONT_AWESOME_FAMILY, loadFontAwesome } from './fonts';
 
-export interface AppIconProps {
+interface AppIconProps {
   icon: IconRef;
   size?: number;
   colour?: string;

@@ -7,7 +7,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 
-export interface AlertPanelProps {
+interface AlertPanelProps {
   title: string;
   message?: string | null;
   actions?: ReactNode;
@@ -43,7 +43,7 @@ export function AlertPanel({ title, message, actions }: AlertPanelProps) {
   );
 }
 
-export interface ErrorDialogProps {
+interface ErrorDialogProps {
   title: string;
   message?: string | null;
   onRetry: () => void;

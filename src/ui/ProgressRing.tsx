@@ -3,7 +3,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { ringThickness } from './ringThickness';
 
-export interface ProgressRingProps {
+interface ProgressRingProps {
   /** Accessible name of the ring. */
   label: string;
   /** Outer diameter in pixels. */

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LazyModule } from '../state/lazyModule';
 
-export type LazyStatus<T> =
+type LazyStatus<T> =
   | { kind: 'loading' }
   | { kind: 'ready'; value: T }
   | { kind: 'failed'; error: unknown; retry: () => void };
@@ -10,7 +10,7 @@ export type LazyStatus<T> =
  * The module's status for a view: ready at once when the code is already here (no fallback
  * frame), else loading until it arrives or fails. `retry` fetches again.
  */
-export function useLazyModule<T>(module: LazyModule<T>): LazyStatus<T> {
+function useLazyModule<T>(module: LazyModule<T>): LazyStatus<T> {
   const [attempt, setAttempt] = useState(0);
   const [failure, setFailure] = useState<{ attempt: number; error: unknown } | null>(null);
   const [, setArrived] = useState(0);
@@ -40,7 +40,7 @@ export function useLazyModule<T>(module: LazyModule<T>): LazyStatus<T> {
 }
 
 /** A component whose code arrives on demand. */
-export interface LazyComponent<P extends object> {
+interface LazyComponent<P extends object> {
   readonly module: LazyModule<ComponentType<P>>;
   /** Starts fetching the code ahead of need. */
   prefetch(): void;
@@ -51,7 +51,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   return { module, prefetch: () => module.prefetch() };
 }
 
-export interface LazyViewProps<P extends object> {
+interface LazyViewProps<P extends object> {
   part: LazyComponent<P>;
   props: P;
   /** Shown while the code arrives; nothing by default. */

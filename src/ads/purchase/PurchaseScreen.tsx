@@ -55,7 +55,7 @@ interface ScreenView {
   content: ContentState | null;
 }
 
-export function PurchaseScreen({ screen }: { screen: ScreenSettings }): ReactNode {
+function PurchaseScreen({ screen }: { screen: ScreenSettings }): ReactNode {
   const { platform, coordinator, config } = useAppServices();
   const navigator = useNavigator();
   const route = useCurrentRoute();

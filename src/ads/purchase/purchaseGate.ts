@@ -5,13 +5,13 @@ import { TEST_STORE_PRODUCT } from '../../platform/store';
 import type { GatedScreenOpener, NavigationCoordinator } from '../navigationCoordinator';
 
 /** The product identifier of a screen that is not sold. */
-export const NOT_FOR_SALE = 'null';
+const NOT_FOR_SALE = 'null';
 
 /** Test builds: `?variant=purchase` sells the first gallery as the test store's product. */
-export const PURCHASE_VARIANT: TestVariant = 'purchase';
+const PURCHASE_VARIANT: TestVariant = 'purchase';
 
 /** The screen as it is sold in this run: its own record, or the test sale of the first gallery. */
-export function screenForSale(screen: ScreenSettings, variant: TestVariant = buildSettings().variant): ScreenSettings {
+function screenForSale(screen: ScreenSettings, variant: TestVariant = buildSettings().variant): ScreenSettings {
   if (variant !== PURCHASE_VARIANT || screen.routeId !== gallery1().routeId) return screen;
   return { ...screen, productId: TEST_STORE_PRODUCT.id };
 }
@@ -24,7 +24,7 @@ export function recordPurchase(productId: string): void {
 }
 
 /** The purchase value of a product: its identifier once bought, none before. */
-export function purchaseValueOf(productId: string): () => Promise<string | null> {
+function purchaseValueOf(productId: string): () => Promise<string | null> {
   return async () => (bought.has(productId) ? productId : null);
 }
 

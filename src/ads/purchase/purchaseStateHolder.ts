@@ -15,7 +15,7 @@ export type PurchaseState =
   | { kind: 'purchaseVerificationFailed' };
 
 /** The screen a purchase unlocks: only its product identifier matters here. */
-export interface PurchasableScreen {
+interface PurchasableScreen {
   productId: string;
 }
 
@@ -26,13 +26,13 @@ export interface PurchasableScreen {
 export const RESTORE_UPDATE_WAIT_MS = 3000;
 
 /** Decides whether a purchase the store reports is genuine. */
-export type PurchaseVerifier = (update: PurchaseUpdate) => Promise<boolean>;
+type PurchaseVerifier = (update: PurchaseUpdate) => Promise<boolean>;
 
 /** The app has no server of its own to check receipts with: a purchase must carry the store's proof. */
-export const verifyOnDevice: PurchaseVerifier = async (update) =>
+const verifyOnDevice: PurchaseVerifier = async (update) =>
   (update.status === 'purchased' || update.status === 'restored') && update.verificationData.trim() !== '';
 
-export interface PurchaseStateHolderOptions {
+interface PurchaseStateHolderOptions {
   restoreWaitMs?: number;
   verify?: PurchaseVerifier;
 }

@@ -13,7 +13,7 @@ import { launchFromTap } from '../openExternalUrl';
 import { reportError } from '../startup/crashReporting';
 import { termsRoute } from '../terms/TermsPage';
 
-export function versionLine(builderVersion: string, versionText: string): string {
+function versionLine(builderVersion: string, versionText: string): string {
   return `VERSION ${builderVersion} / ${versionText}`;
 }
 

@@ -9,19 +9,19 @@ import { PING_BODY_LIMIT_BYTES, decodeBody, logExcerpt, readPingAnswer } from '.
 
 const log = logFor('builder');
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
 export const REPING_MS = 30 * 60 * 1000;
 /** A ping or an event report still unanswered after this long counts as failed. */
-export const BUILDER_TIME_LIMIT_MS = 15_000;
+const BUILDER_TIME_LIMIT_MS = 15_000;
 const REQUEST_LIMITS = { timeLimitMs: BUILDER_TIME_LIMIT_MS, maxBodyBytes: PING_BODY_LIMIT_BYTES };
 
 /** The part of the interstitial manager that the ping answer changes. */
-export interface InterstitialController {
+interface InterstitialController {
   setInterstitialDelay(value: number | null): void;
 }
 
-export interface BuilderServiceDeps {
+interface BuilderServiceDeps {
   http: HttpClient;
   lifecycle: AppLifecycle;
   now: () => number;

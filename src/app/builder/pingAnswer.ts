@@ -1,5 +1,5 @@
 /** The switches a ping answer may carry, each checked before it is used. */
-export interface PingAnswer {
+interface PingAnswer {
   isEnabled?: boolean;
   interstitialDelay?: number;
   splashRange?: { min: number; max: number };
@@ -22,7 +22,7 @@ export const PING_BODY_LIMIT_BYTES = 64 * 1024;
 export const SPLASH_DELAY_CEILING_MS = 15_000;
 
 /** How much of an answer goes to the diagnostic log. */
-export const LOGGED_ANSWER_CHARS = 1000;
+const LOGGED_ANSWER_CHARS = 1000;
 
 const LATIN1_CHUNK = 0x2000;
 

@@ -23,7 +23,7 @@ export interface ScreenEntry {
   tiles: ReadonlyMap<string, TileSpec>;
 }
 
-export type DrawerItem = { kind: 'screen'; settings: ScreenSettings } | { kind: 'divider'; height: number; thickness: number; indent: number };
+type DrawerItem = { kind: 'screen'; settings: ScreenSettings } | { kind: 'divider'; height: number; thickness: number; indent: number };
 
 export interface DrawerRecord {
   headerTitle: string;
@@ -51,7 +51,7 @@ export interface ConsentConfig {
   text: string;
 }
 
-export interface RatingPromptConfig {
+interface RatingPromptConfig {
   enabled: boolean;
   promptDelayDays: number;
   remindDelayDays: number;
@@ -59,7 +59,7 @@ export interface RatingPromptConfig {
   message: string;
 }
 
-export interface CrashReportConfig {
+interface CrashReportConfig {
   buildNumber: string;
   dsn: string;
 }
@@ -114,7 +114,7 @@ const galleryEntry = (settings: ScreenSettings): ScreenEntry => ({
   tiles: new Map([[DASHBOARD_ROUTE, { kind: 'gallery', routeId: settings.routeId, card: galleryTileCard(settings.title) }]]),
 });
 
-export const screenList = lazyValue<ScreenEntry[]>(() => [
+const screenList = lazyValue<ScreenEntry[]>(() => [
   galleryEntry(gallery1()),
   galleryEntry(gallery2()),
   galleryEntry(gallery3()),
@@ -130,7 +130,7 @@ export const screenList = lazyValue<ScreenEntry[]>(() => [
   { kind: 'about', settings: aboutScreen(), tiles: new Map() },
 ]);
 
-export const drawerRecord = lazyValue<DrawerRecord>(() => ({
+const drawerRecord = lazyValue<DrawerRecord>(() => ({
   headerTitle: 'Header Title',
   headerSubtitle: '',
   theme: drawerTheme(),
@@ -143,11 +143,11 @@ export const drawerRecord = lazyValue<DrawerRecord>(() => ({
   ],
 }));
 
-export const INTERSTITIAL_UNIT = 'ca-app-pub-6417095328814027/4918273605';
-export const BANNER_UNIT = 'ca-app-pub-6417095328814027/7302648159';
-export const NATIVE_UNIT = 'ca-app-pub-6417095328814027/2085937461';
+const INTERSTITIAL_UNIT = 'ca-app-pub-6417095328814027/4918273605';
+const BANNER_UNIT = 'ca-app-pub-6417095328814027/7302648159';
+const NATIVE_UNIT = 'ca-app-pub-6417095328814027/2085937461';
 
-export interface AdUnits {
+interface AdUnits {
   interstitialUnits: InterstitialProvider[];
   bannerUnits: BannerProvider[];
   nativeUnits: NativeAdProvider[];
@@ -156,7 +156,7 @@ export interface AdUnits {
 let adUnits: AdUnits | null = null;
 
 /** The three ad unit lists, built once on first use. */
-export function adUnitLists(sdk: AdsSdk): AdUnits {
+function adUnitLists(sdk: AdsSdk): AdUnits {
   adUnits ??= {
     interstitialUnits: [new AdMobInterstitialProvider(INTERSTITIAL_UNIT, sdk)],
     bannerUnits: [new AdMobBannerProvider(BANNER_UNIT, sdk)],
@@ -178,7 +178,7 @@ export const splashSettings = lazyValue<SplashSettings>(() => ({
   backgroundHeight: 2688,
 }));
 
-export const builderServiceConfig = lazyValue<BuilderServiceConfig>(() => ({
+const builderServiceConfig = lazyValue<BuilderServiceConfig>(() => ({
   baseUrl: buildSettings().builderServiceUrl,
   appKey: '34bb702a-9c9d-4fe0-909c-71dd8009c078',
   appToken: buildSettings().builderAppToken,
@@ -188,7 +188,7 @@ export const builderServiceConfig = lazyValue<BuilderServiceConfig>(() => ({
 const CONSENT_TEXT =
   'V2UgY2FyZSBhYm91dCB5b3VyIHByaXZhY3kgYW5kIGRhdGEgc2VjdXJpdHkuIFdlIGtlZXAgdGhpcyBhcHAgZnJlZSBieSBzaG93aW5nIGFkcy4gV2UnbGwgcGFydG5lciB3aXRoIEdvb2dsZSBhbmQgdXNlIGEgdW5pcXVlIGlkZW50aWZpZXIgb24geW91ciBkZXZpY2UgdG8gc2VydmVyIG9ubHkgbm9uLXBlcnNvbmFsaXplZCBhZHMuCkZvciBpbmZvcm1hdGlvbiBhYm91dCBob3cgR29vZ2xlIHVzZXMgeW91ciBtb2JpbGUgaWRlbnRpZmllciBwbGVhc2UgdmlzaXQ6IGh0dHBzOi8vcG9saWNpZXMuZ29vZ2xlLmNvbS90ZWNobm9sb2dpZXMvcGFydG5lci1zaXRlcw==';
 
-export const RATING_MESSAGE =
+const RATING_MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 /** Builds the configuration record from the compiled-in values. */

@@ -8,7 +8,7 @@ import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTES } from './routeIds';
 
 
 /** A pair that ties a tile to the dashboard: the tile held by entry `first` under key `second`. */
-export interface ScreenLink {
+interface ScreenLink {
   first: string;
   second: string;
 }

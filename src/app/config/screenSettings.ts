@@ -1,7 +1,7 @@
 import type { ThemeRecord } from '../../ui/themeRecord';
 
 /** "drawer" adds the side menu; "none" hides the leading control; the rest show a back button. */
-export type LeadingStyle = 'drawer' | 'backButton' | 'none' | 'null';
+type LeadingStyle = 'drawer' | 'backButton' | 'none' | 'null';
 
 /** An icon named by its font: Material Icons by name, FontAwesome 5 solid by code point. */
 export type IconRef = { font: 'material'; name: string } | { font: 'fontawesome'; codePoint: number };

@@ -8,7 +8,7 @@ import { usePlatform } from '../appContext';
 import { launchFromTap } from '../openExternalUrl';
 import { reportError } from '../startup/crashReporting';
 
-export interface ConsentDialogProps {
+interface ConsentDialogProps {
   title: string;
   /** The notice body as sanitized HTML; null when it could not be decoded. */
   bodyHtml: string | null;

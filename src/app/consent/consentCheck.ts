@@ -4,7 +4,7 @@ import { LAUNCH_NOTICE_SHOWN } from '../preferences/preferenceKeys';
 
 const log = logFor('consent');
 
-export interface ConsentCheckDeps {
+interface ConsentCheckDeps {
   preferences: () => Promise<Preferences>;
   /** Runs the callback once after the next drawn frame. */
   afterNextFrame: (callback: () => void) => void;

@@ -33,7 +33,7 @@ const CONSENT_LINK = /^(?:https?:|mailto:|tel:)/i;
  * address (and nothing else) when that address is a web, mail or phone one, and the content
  * of a dropped element stays as text, except for scripts, styles and the like, which go whole.
  */
-export function sanitizeConsentHtml(html: string): string {
+function sanitizeConsentHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS: CONSENT_TAGS,
     ALLOWED_ATTR: ['href'],

@@ -13,7 +13,7 @@ export function cssOfTextStyle(style: TextStyle | null): CSSProperties {
   };
 }
 
-export interface TileCardProps {
+interface TileCardProps {
   card: TileCardSpec;
   onTap: () => void;
   /** Drawn over the card (a gallery's picture count). */

@@ -22,7 +22,7 @@ export function dashboardTiles(registry: ScreenRegistry, screens: readonly Scree
 }
 
 /** A tile of the grid with its size: every tile is two columns wide and one cell tall. */
-export interface GridTile {
+interface GridTile {
   key: number;
   tile: TileSpec;
   size: { columns: 2; cells: 1 };

@@ -17,7 +17,7 @@ import { appBarActionIds, type AppBarActionId } from './appBarActions';
 import type { ScreenSearchHolders } from './screenSearchContext';
 import { SearchOverlay } from './SearchOverlay';
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
 /** An app-bar action: an icon button, or the same as an item of the overflow menu. */
 interface AppBarAction {
@@ -37,7 +37,7 @@ function isTransparent(colour: string): boolean {
   }
 }
 
-export interface AppBarViewProps {
+interface AppBarViewProps {
   settings: ScreenSettings;
   theme: ThemeRecord;
   holders: ScreenSearchHolders;

@@ -19,7 +19,7 @@ import type { Navigator, RouteEntry } from '../navigation/navigator';
 const ICON_SIZE = 24;
 
 /** The side menu of the screens whose leading style is "drawer". It is a route: Back closes it. */
-export function DrawerMenu({ record, navigator, close }: { record: DrawerRecord; navigator: Navigator; close: () => void }): ReactNode {
+function DrawerMenu({ record, navigator, close }: { record: DrawerRecord; navigator: Navigator; close: () => void }): ReactNode {
   const { coordinator } = useAppServices();
   const theme = useMemo(() => muiThemeOf(record.theme), [record.theme]);
   return (

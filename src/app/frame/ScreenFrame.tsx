@@ -20,12 +20,12 @@ import { openDrawer } from './DrawerMenu';
 import { ScreenSearchContext, type ScreenSearchHolders } from './screenSearchContext';
 import { SearchResults } from './SearchResults';
 
-export interface ScreenFrameProps {
+interface ScreenFrameProps {
   settings: ScreenSettings;
   children: ReactNode;
 }
 
-export const SEARCH_FADE_MS = 200;
+const SEARCH_FADE_MS = 200;
 
 /** One side of the cross-fade between the screen's content and the search results. */
 function fadeLayer(shown: boolean): CSSProperties {

@@ -6,7 +6,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import type { ScreenSearchHolders } from './screenSearchContext';
 
 /** The search field laid over the app bar while the search is open. */
-export interface SearchOverlayProps {
+interface SearchOverlayProps {
   holders: ScreenSearchHolders;
   background: string;
   onClose: () => void;

@@ -3,7 +3,7 @@ import type { ScreenActionId, ScreenSettings } from '../config/screenSettings';
 
 export type AppBarActionId = ScreenActionId | 'about';
 
-export interface AppBarActionSplit<T> {
+interface AppBarActionSplit<T> {
   icons: T[];
   overflow: T[];
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import type { ValueCubit } from '../../state/cubit';
 import type { ScreenSearchCubit } from '../search/screenSearch';
 
@@ -9,9 +9,3 @@ export interface ScreenSearchHolders {
 }
 
 export const ScreenSearchContext = createContext<ScreenSearchHolders | null>(null);
-
-export function useScreenSearch(): ScreenSearchHolders {
-  const holders = useContext(ScreenSearchContext);
-  if (!holders) throw new Error('useScreenSearch needs a ScreenFrame above it');
-  return holders;
-}

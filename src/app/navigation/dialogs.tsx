@@ -2,7 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 
-export interface DialogOptions {
+interface DialogOptions {
   /** Whether a tap outside closes the dialog. */
   barrierDismissible?: boolean;
   /** App-level dialogs stay when the pages below them are replaced. */

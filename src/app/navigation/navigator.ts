@@ -22,7 +22,7 @@ export interface NavigatorObserver {
   didPop(route: RouteEntry, previous: RouteEntry | null): void;
 }
 
-export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
 /** The part of the browser's history the navigator keeps in step with. */
 export interface HistoryLike {

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/keyValueStore';
 
-export type PreferenceType = 'Bool' | 'Int' | 'Double' | 'String' | 'StringList';
+type PreferenceType = 'Bool' | 'Int' | 'Double' | 'String' | 'StringList';
 
 /** A stored value that is not of the type its reader asked for. */
 export class PreferenceTypeError extends Error {

@@ -15,13 +15,13 @@ const BUTTONS: readonly [RatingAnswer, string][] = [
   ['no', 'NO THANKS'],
 ];
 
-export interface RatingDialogProps {
+interface RatingDialogProps {
   request: RatingDialogRequest;
   close: (answer: RatingAnswer) => void;
 }
 
 /** "Rate app": the message and three answers; each is recorded before the dialog closes. */
-export function RatingDialog({ request, close }: RatingDialogProps): ReactNode {
+function RatingDialog({ request, close }: RatingDialogProps): ReactNode {
   const [busy, setBusy] = useState(false);
   const press = async (answer: RatingAnswer) => {
     setBusy(true);

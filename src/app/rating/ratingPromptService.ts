@@ -24,7 +24,7 @@ export const DAY_MICROS = 86_400_000_000;
 export const DEFAULT_RATING_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 
-export type RatingEvent =
+type RatingEvent =
   | 'started'
   | 'dialogOpened'
   | 'ratePressed'
@@ -181,7 +181,7 @@ class RatingEngine {
   }
 }
 
-export interface RatingPromptDeps {
+interface RatingPromptDeps {
   /** The run's preference store (the same instance on every call). */
   preferences: () => Promise<Preferences>;
   channel: RatingChannel;

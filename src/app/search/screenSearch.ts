@@ -6,7 +6,7 @@ import type { ScreenSettings } from '../config/screenSettings';
 const log = logFor('search');
 
 /** One screen record found by a search. */
-export interface ScreenSearchResult {
+interface ScreenSearchResult {
   screen: ScreenSettings;
 }
 
@@ -16,10 +16,10 @@ export type ScreenSearchState =
   | { kind: 'ScreenSearchFailed' };
 
 /** The records a search runs over: the configuration's screen list, read when a search starts. */
-export type ScreenSource = () => readonly ScreenSettings[];
+type ScreenSource = () => readonly ScreenSettings[];
 
 /** A screen's search terms: its title, then its search keywords. */
-export function searchTermsOf(screen: ScreenSettings): string[] {
+function searchTermsOf(screen: ScreenSettings): string[] {
   return [screen.title, ...screen.searchKeywords].filter((term) => term.trim() !== '');
 }
 
@@ -50,7 +50,7 @@ export async function searchScreens(query: string, screens: ScreenSource): Promi
   return [...found].map((screen) => ({ screen }));
 }
 
-export const CLEARED: ScreenSearchState = { kind: 'ScreenSearchCleared', results: [], loading: false };
+const CLEARED: ScreenSearchState = { kind: 'ScreenSearchCleared', results: [], loading: false };
 
 /** The search state of one screen. */
 export class ScreenSearchCubit extends Cubit<ScreenSearchState> {

@@ -10,7 +10,7 @@ import { afterNextFrame } from '../navigation/afterFrame';
 import { splashBackgroundRendition, splashIconRendition } from './splashRenditions';
 import { SplashTimer } from './splashTimer';
 
-export interface SplashScreenProps {
+interface SplashScreenProps {
   settings: SplashSettings;
   next: ScreenSettings;
   /** Leave straight for "/auth" instead of through the interstitial gate. */
@@ -18,7 +18,7 @@ export interface SplashScreenProps {
 }
 
 /** The splash that index.html draws before any script runs. */
-export const BOOT_SPLASH_ID = 'boot-splash';
+const BOOT_SPLASH_ID = 'boot-splash';
 
 /** The circular progress indicator: a ring 4 px wide in the settings' box and colour. */
 function SplashRing({ size, colour }: { size: number; colour: string }): ReactNode {

@@ -1,7 +1,7 @@
 import { pickRandomInRange } from '../builder/builderServiceClient';
 import { timerDelay } from '../../platform/timers';
 
-export interface SplashTimerDeps {
+interface SplashTimerDeps {
   now: () => number;
   random: () => number;
   /** New delays from the builder ping. */

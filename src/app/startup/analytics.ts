@@ -7,7 +7,7 @@ import { FIREBASE_ANALYTICS_ENABLED } from '../preferences/preferenceKeys';
 const log = logFor('analytics');
 
 /** The analytics logger's own switch in the preference store: only a stored false turns it off. */
-export async function analyticsCollectionEnabled(store: KeyValueStore): Promise<boolean> {
+async function analyticsCollectionEnabled(store: KeyValueStore): Promise<boolean> {
   return (await store.get(FIREBASE_ANALYTICS_ENABLED)) !== 'false';
 }
 

@@ -9,13 +9,13 @@ export function releaseOf(config: AppConfig): string {
 }
 
 /** An event whose hint is a text gains the tag "activity" with that text. */
-export function tagActivity(event: ErrorEvent, hint: EventHint | string | undefined): ErrorEvent {
+function tagActivity(event: ErrorEvent, hint: EventHint | string | undefined): ErrorEvent {
   const text = typeof hint === 'string' ? hint : typeof hint?.originalException === 'string' ? hint.originalException : null;
   if (text === null) return event;
   return { ...event, tags: { ...(event.tags ?? {}), activity: text } };
 }
 
-export function crashReportOptions(config: AppConfig, transport?: BrowserOptions['transport']): BrowserOptions {
+function crashReportOptions(config: AppConfig, transport?: BrowserOptions['transport']): BrowserOptions {
   return {
     dsn: config.crashReport.dsn,
     release: releaseOf(config),
@@ -25,7 +25,7 @@ export function crashReportOptions(config: AppConfig, transport?: BrowserOptions
   };
 }
 
-export function tagCrashReports(config: AppConfig): void {
+function tagCrashReports(config: AppConfig): void {
   Sentry.setUser({ id: config.crashReport.buildNumber });
   Sentry.setTag('builderVersion', config.builderVersion);
   Sentry.setTag('appId', config.packageId);
@@ -37,7 +37,7 @@ export function tagCrashReports(config: AppConfig): void {
  * Keeps events in memory instead of sending them (builds with test hooks), so browser tests can
  * see what would have been reported without a network.
  */
-export function memoryTransport(sink: string[]): BrowserOptions['transport'] {
+function memoryTransport(sink: string[]): BrowserOptions['transport'] {
   return (options) =>
     Sentry.createTransport(options, async (request) => {
       sink.push(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body));

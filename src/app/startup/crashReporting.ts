@@ -9,7 +9,7 @@ import type { AppConfig } from '../config/appConfig';
  */
 
 /** Where a held error came from. */
-export type ErrorSource = 'reported' | 'uncaught' | 'rejection' | 'render';
+type ErrorSource = 'reported' | 'uncaught' | 'rejection' | 'render';
 
 export interface HeldError {
   error: unknown;
@@ -22,7 +22,7 @@ export interface HeldError {
   at?: number;
 }
 
-export interface NavigationCrumb {
+interface NavigationCrumb {
   category: 'navigation';
   type: 'navigation';
   data: { from: string; to: string };
@@ -106,7 +106,7 @@ export function holdEarlyErrors(target: Pick<Window, 'addEventListener' | 'remov
 }
 
 /** From now on everything goes to `to`; what was held goes first, in the order it happened. */
-export function handOver(to: CrashReporter): void {
+function handOver(to: CrashReporter): void {
   stopHolding?.();
   reporter = to;
   const items = held;
@@ -117,7 +117,7 @@ export function handOver(to: CrashReporter): void {
   }
 }
 
-export interface CrashReportingOptions {
+interface CrashReportingOptions {
   /** Keeps the reports in this list instead of sending them (builds with test hooks, tests). */
   keepIn?: string[];
 }

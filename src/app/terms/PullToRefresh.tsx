@@ -6,7 +6,7 @@ import type { PointerEvent, ReactNode } from 'react';
 const TRIGGER = 64;
 const MAX_PULL = 96;
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   refreshing: boolean;
   /** Asked when a pull is released far enough down. */
   onRefresh: () => void;

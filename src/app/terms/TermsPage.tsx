@@ -10,16 +10,16 @@ import type { RouteSpec } from '../navigation/navigator';
 import { PullToRefresh } from './PullToRefresh';
 import { WebPageCubit } from './webPageCubit';
 
-export const TERMS_TITLE = 'Terms & Conditions';
+const TERMS_TITLE = 'Terms & Conditions';
 
-export interface TermsPageProps {
+interface TermsPageProps {
   address: string;
   /** The record of the screen that opened the page (the about page's). */
   screen: ScreenSettings;
 }
 
 /** The terms and conditions inside the app, with a back button, a progress ring and pull to refresh. */
-export function TermsPage({ address, screen }: TermsPageProps): ReactNode {
+function TermsPage({ address, screen }: TermsPageProps): ReactNode {
   const [cubit] = useState(() => new WebPageCubit());
   const [progress, setProgress] = useState(0);
   const refresh = useCubitState(cubit.refresh);

@@ -3,12 +3,12 @@ import { Cubit, ValueCubit } from '../../state/cubit';
 export type WebPageState = { kind: 'WebPageInitial' } | { kind: 'WebPageLoading' } | { kind: 'WebPageLoaded' };
 
 /** What the page needs of the web view it shows. */
-export interface WebPageController {
+interface WebPageController {
   reload(): void;
 }
 
 /** The pull-to-refresh state: `refreshing` while the indicator spins. */
-export class RefreshController extends ValueCubit<{ enabled: boolean; refreshing: boolean }> {
+class RefreshController extends ValueCubit<{ enabled: boolean; refreshing: boolean }> {
   constructor() {
     super({ enabled: true, refreshing: false });
   }

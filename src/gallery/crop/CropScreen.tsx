@@ -11,7 +11,7 @@ import 'react-image-crop/dist/ReactCrop.css';
 import { AppIcon } from '../../ui/AppIcon';
 import { initialFrame, type CropController, type PictureSize } from './cropController';
 
-export interface CropScreenProps {
+interface CropScreenProps {
   title: string;
   /** The picture's encoded bytes. */
   bytes: Uint8Array;

@@ -3,7 +3,7 @@ import { cropInWorker } from './cropInWorker';
 import type { CroppedPng } from './cropPicture';
 
 /** A crop frame in percent of the shown picture (0 to 100 on each axis). */
-export interface PercentFrame {
+interface PercentFrame {
   x: number;
   y: number;
   width: number;
@@ -37,7 +37,7 @@ export function frameInPixels(frame: PercentFrame, picture: PictureSize): CropRe
   };
 }
 
-export type CropRunner = (source: Uint8Array, rect: CropRect) => Promise<CroppedPng>;
+type CropRunner = (source: Uint8Array, rect: CropRect) => Promise<CroppedPng>;
 
 /**
  * Shared by the crop view, which keeps the frame up to date, and the crop button, which asks

@@ -4,12 +4,12 @@ import type { PreparedPng } from './cropPicture';
 import type { CropRequest, CropResponse } from './cropWorker';
 
 /** Starts a worker that answers one crop request. */
-export type CropWorkerFactory = () => Worker;
+type CropWorkerFactory = () => Worker;
 
-export const defaultCropWorker: CropWorkerFactory = () =>
+const defaultCropWorker: CropWorkerFactory = () =>
   new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
 
-export interface CropWorkerOptions {
+interface CropWorkerOptions {
   startWorker?: CropWorkerFactory;
   /** The form in which the worker makes the file ready for the file plugin too; the device's own by default. */
   prepare?: keyof PreparedContent;

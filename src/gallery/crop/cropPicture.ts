@@ -1,7 +1,7 @@
 import type { PreparedContent, TempFolder } from '../../platform/tempFolder';
 
 /** Every crop replaces the one before it. The content is PNG whatever the name says. */
-export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+const CROPPED_FILE_NAME = 'cropped_image.jpg';
 
 /**
  * The crop's PNG file with the content the crop worker made ready for the file plugin (a Blob,

@@ -20,7 +20,7 @@ interface WorkerScope {
 }
 
 /** Decodes the picture and reads the pixels of the rectangle, truncated to whole pixels. */
-export async function decodeCut(source: ArrayBuffer, rect: CropRect): Promise<ImageData> {
+async function decodeCut(source: ArrayBuffer, rect: CropRect): Promise<ImageData> {
   const bitmap = await createImageBitmap(new Blob([source]));
   try {
     const cut = wholePixelRect(rect, bitmap.width, bitmap.height);
@@ -38,7 +38,7 @@ export async function decodeCut(source: ArrayBuffer, rect: CropRect): Promise<Im
  * The cut as a PNG file (deflate level 6): through the browser's own zlib where it has one, the
  * plain-JavaScript encoder where not.
  */
-export async function cropEncoded(request: CropRequest): Promise<Uint8Array> {
+async function cropEncoded(request: CropRequest): Promise<Uint8Array> {
   const pixels = await decodeCut(request.source, request.rect);
   if (hasNativeDeflate()) return encodePng(pixels, nativeDeflate);
   return cropImage(pixels, { x: 0, y: 0, width: pixels.width, height: pixels.height });

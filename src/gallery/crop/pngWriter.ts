@@ -11,7 +11,7 @@ import type { RgbaImage } from './cropImage';
 /** Compresses bytes into a zlib stream (RFC 1950); the stream may come in pieces. */
 export type ZlibDeflate = (data: Uint8Array) => Promise<readonly Uint8Array[]>;
 
-export const PNG_SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+const PNG_SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
 
 /** Slicing by eight: table k holds the CRC of a byte followed by k zero bytes. */
 const CRC_TABLES = (() => {
@@ -52,7 +52,7 @@ export function crc32(bytes: Uint8Array, crc = 0): number {
   return ~c >>> 0;
 }
 
-export interface Scanlines {
+interface Scanlines {
   /** 3 when every pixel is opaque (RGB), else 4 (RGBA). */
   channels: 3 | 4;
   /** Each row led by its filter type byte, 0. */
@@ -60,7 +60,7 @@ export interface Scanlines {
 }
 
 /** The bytes PNG compresses. An opaque picture leaves its alpha out: a smaller file, sooner. */
-export function scanlines(image: RgbaImage): Scanlines {
+function scanlines(image: RgbaImage): Scanlines {
   const { width, height, data } = image;
   if (!(width > 0 && height > 0)) throw new Error('A PNG needs at least one pixel');
   if (data.length < width * height * 4) throw new Error('Picture data is shorter than its size');
@@ -87,7 +87,7 @@ function withAlpha({ width, height, data }: RgbaImage): Scanlines {
 }
 
 /** Signature, IHDR, one IDAT holding the zlib stream's pieces, IEND: a whole PNG file. */
-export function assemblePng(width: number, height: number, channels: 3 | 4, zlib: readonly Uint8Array[]): Uint8Array {
+function assemblePng(width: number, height: number, channels: 3 | 4, zlib: readonly Uint8Array[]): Uint8Array {
   const dataLength = zlib.reduce((sum, piece) => sum + piece.length, 0);
   const out = new Uint8Array(8 + 25 + 12 + dataLength + 12);
   const view = new DataView(out.buffer);

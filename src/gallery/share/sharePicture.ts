@@ -6,7 +6,7 @@ import type { Picture } from '../galleryRecords';
 
 const log = logFor('share');
 
-export interface FileSharerDeps {
+interface FileSharerDeps {
   tempFolder: TempFolder;
   shareSheet: ShareSheet;
 }
@@ -37,13 +37,13 @@ export function sharedPictureIndex(page: number | null | undefined, count: numbe
   return Math.min(Math.max(Math.round(page), 0), Math.max(count - 1, 0));
 }
 
-export interface SharePictureDeps {
+interface SharePictureDeps {
   assets: AssetBundle;
   sharer: FileSharer;
 }
 
 /** Prepares and shares one picture. Failures are logged only; this never fails. */
-export async function sharePicture(picture: Picture, origin: OriginRect, deps: SharePictureDeps): Promise<void> {
+async function sharePicture(picture: Picture, origin: OriginRect, deps: SharePictureDeps): Promise<void> {
   try {
     const fileName = shareFileName(picture.image);
     const bytes = await deps.assets.load(picture.image);

@@ -14,9 +14,9 @@ export type WallpaperFileState =
   | { kind: 'WallpaperFileFailed'; message: string };
 
 export const DOWNLOAD_FAILED_MESSAGE = 'Could not download the wallpaper. Please, check the internet connection.';
-export const WALLPAPER_FAILED_MESSAGE = 'An error has occurred while trying to set wallpaper.';
+const WALLPAPER_FAILED_MESSAGE = 'An error has occurred while trying to set wallpaper.';
 
-export interface WallpaperFileHolderDeps {
+interface WallpaperFileHolderDeps {
   tempFolder: TempFolder;
   /** Sends a failure the user cannot fix to crash reporting. */
   reportError: (error: unknown) => void;

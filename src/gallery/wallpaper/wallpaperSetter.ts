@@ -7,7 +7,7 @@ const log = logFor('wallpaper');
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 
-export function wallpaperLocationText(location: WallpaperLocation): string {
+function wallpaperLocationText(location: WallpaperLocation): string {
   return `WallpaperLocation.${location}`;
 }
 
@@ -17,18 +17,18 @@ export type SetWallpaperState =
   | { kind: 'SetWallpaperDone'; message: string }
   | { kind: 'SetWallpaperFailed'; message: string };
 
-export const WALLPAPER_SET = 'Wallpaper set';
-export const SET_WALLPAPER_ERROR = 'There was an error.';
+const WALLPAPER_SET = 'Wallpaper set';
+const SET_WALLPAPER_ERROR = 'There was an error.';
 
 /** A location the mapping does not know. */
-export class FormatError extends Error {
+class FormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatError';
   }
 }
 
-export type LocationSetter = (path: string, location: WallpaperLocationNumber) => Promise<string>;
+type LocationSetter = (path: string, location: WallpaperLocationNumber) => Promise<string>;
 
 /**
  * Maps a location to the platform's numbers. "Both" sets the home screen first and waits for it

@@ -10,10 +10,10 @@ export type AsyncState<T> =
  * How a value loads: `fresh` is false for the first load, which may be answered from a cache,
  * and true when the value is loaded again, which must ask the source itself.
  */
-export type AsyncLoad<T> = (fresh: boolean) => Promise<T>;
+type AsyncLoad<T> = (fresh: boolean) => Promise<T>;
 
 /** A value that loads asynchronously: loading, then its data or the text of its failure. */
-export class AsyncValue<T> extends Cubit<AsyncState<T>> {
+class AsyncValue<T> extends Cubit<AsyncState<T>> {
   /** Counts loads so that the answer of an outrun load is dropped. */
   private generation = 0;
 

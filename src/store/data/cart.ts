@@ -2,14 +2,14 @@ import { Cubit } from '../../state/cubit';
 import type { Product } from '../model/productModel';
 import { quantityOf } from '../model/variantQueries';
 
-export type CheckoutState = 'none' | 'success';
+type CheckoutState = 'none' | 'success';
 
 /** The text form of a checkout state: "StateButtonCheckout.none", "StateButtonCheckout.success". */
 export function checkoutStateText(state: CheckoutState): string {
   return `StateButtonCheckout.${state}`;
 }
 
-export interface CartItem {
+interface CartItem {
   quantity: number;
   variantId: string;
   /** The variant's price amount. */
@@ -18,14 +18,14 @@ export interface CartItem {
   maxQuantity: number;
 }
 
-export interface CartState {
+interface CartState {
   /** In order of first addition. */
   items: readonly CartItem[];
   checkoutState: CheckoutState;
 }
 
 /** A wanted quantity the shop does not have. */
-export class CartQuantityError extends Error {
+class CartQuantityError extends Error {
   override readonly name = 'CartQuantityError';
   constructor(wanted: number, max: number) {
     super(`The desired quantity ${wanted} is not available. Max is ${max}`);

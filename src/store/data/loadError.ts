@@ -10,7 +10,7 @@ export const PRODUCT_ID_EXAMPLE = 'Example: gid://shopify/Product/7480237326580'
 export const PRODUCT_ID_WRONG_FORMAT = `Shopify product ID wrong format.\n${PRODUCT_ID_EXAMPLE}`;
 
 /** A load error value: the JSON text {"title": ..., "message": ...} with the keys in that order. */
-export function loadErrorText(title: string, message: string | null): string {
+function loadErrorText(title: string, message: string | null): string {
   return JSON.stringify({ title, message });
 }
 

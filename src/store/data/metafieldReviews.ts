@@ -8,9 +8,9 @@ import { NO_REVIEWS_SOURCE } from './storefrontSettings';
 const log = logFor('reviews');
 
 /** The reviews kind of a shop that keeps each product's reviews in a product metafield. */
-export const METAFIELD_REVIEWS = 'ShopifyMetafield';
+const METAFIELD_REVIEWS = 'ShopifyMetafield';
 
-export const READ_PRODUCT_REVIEWS = gql(`
+const READ_PRODUCT_REVIEWS = gql(`
 query ReadProductReviews($productId: ID!) {
   product(id: $productId) {
     id,
@@ -42,7 +42,7 @@ export function readReviewsValue(value: string | null): ProductReview[] {
  * Reviews kept as JSON in the product metafield "reviews.list"; they all come with the first page,
  * always from the shop (the refresh button would otherwise get the cached list back).
  */
-export function metafieldReviewsSource(service: () => Promise<StorefrontService>): ReviewsSource {
+function metafieldReviewsSource(service: () => Promise<StorefrontService>): ReviewsSource {
   return {
     async fetch(productId, page) {
       if (page > 1) return [];

@@ -3,7 +3,7 @@ import { Cubit } from '../../state/cubit';
 
 const log = logFor('reviews');
 
-export type ReviewsLoadState = 'loading' | 'onGoing' | 'none' | 'fail';
+type ReviewsLoadState = 'loading' | 'onGoing' | 'none' | 'fail';
 
 /** The text form of a load state, e.g. "StateLoadingProductsReviews.loading". */
 export function reviewsLoadStateText(state: ReviewsLoadState): string {
@@ -24,7 +24,7 @@ export interface ReviewsSource {
   fetch(productId: string, page: number, offset: number): Promise<ProductReview[]>;
 }
 
-export interface ProductReviewsState {
+interface ProductReviewsState {
   productId: string;
   reviews: readonly ProductReview[];
   page: number;

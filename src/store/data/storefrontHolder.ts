@@ -2,7 +2,7 @@ import type { StorefrontFetch } from '../../platform/storefrontFetch';
 import type { StorefrontService } from './storefrontService';
 
 /** The app-wide holder of the storefront client: the client is made on the first read. */
-export interface StorefrontServiceHolder {
+interface StorefrontServiceHolder {
   read(): Promise<StorefrontService>;
 }
 

@@ -22,7 +22,7 @@ export function storefrontEndpoint(settings: StorefrontSettings): string {
 }
 
 /** Splits a shop address given with or without its scheme ("https://shop.example/" or "shop.example/"). */
-export function shopAddressOf(text: string): Pick<StorefrontSettings, 'shopDomain' | 'scheme'> {
+function shopAddressOf(text: string): Pick<StorefrontSettings, 'shopDomain' | 'scheme'> {
   const match = /^(https?):\/\/(.*)$/i.exec(text);
   if (!match) return { scheme: 'https', shopDomain: text };
   return { scheme: match[1].toLowerCase() === 'http' ? 'http' : 'https', shopDomain: match[2] };

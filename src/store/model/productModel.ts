@@ -5,23 +5,23 @@ import { JsonReader, type JsonObject } from './jsonReader';
 // altogether are null too. Records are plain values and never change once read.
 
 /** A variant price: the amount as a number, so the page can compare it. */
-export interface MoneyAmount {
+interface MoneyAmount {
   amount: number;
   currencyCode: string | null;
 }
 
 /** One end of a price range: the amount kept as the shop's decimal text. */
-export interface PriceRangeEnd {
+interface PriceRangeEnd {
   amount: string | null;
   currencyCode: string | null;
 }
 
-export interface PriceRange {
+interface PriceRange {
   maxVariantPrice: PriceRangeEnd;
   minVariantPrice: PriceRangeEnd;
 }
 
-export interface ProductImage {
+interface ProductImage {
   altText: string | null;
   url: string | null;
   height: number | null;
@@ -29,14 +29,14 @@ export interface ProductImage {
   width: number | null;
 }
 
-export interface PreviewImage {
+interface PreviewImage {
   altText: string | null;
   id: string | null;
   width: number | null;
   height: number | null;
 }
 
-export interface ProductMedia {
+interface ProductMedia {
   alt: string | null;
   mediaContentType: string | null;
   previewImage: PreviewImage;
@@ -48,17 +48,17 @@ export interface ProductOption {
   values: string[];
 }
 
-export interface SelectedOption {
+interface SelectedOption {
   name: string | null;
   value: string | null;
 }
 
-export interface ProductCollection {
+interface ProductCollection {
   id: string | null;
   title: string | null;
 }
 
-export interface UnitPriceMeasurement {
+interface UnitPriceMeasurement {
   quantityValue: number | null;
   referenceValue: number | null;
 }
@@ -106,22 +106,22 @@ export interface Product {
 
 // --- readers: the shapes the query documents request ---
 
-export function readMoneyAmount(json: JsonReader): MoneyAmount {
+function readMoneyAmount(json: JsonReader): MoneyAmount {
   return { amount: json.decimalText('amount'), currencyCode: json.text('currencyCode') };
 }
 
-export function readPriceRangeEnd(json: JsonReader): PriceRangeEnd {
+function readPriceRangeEnd(json: JsonReader): PriceRangeEnd {
   return { amount: json.text('amount'), currencyCode: json.text('currencyCode') };
 }
 
-export function readPriceRange(json: JsonReader): PriceRange {
+function readPriceRange(json: JsonReader): PriceRange {
   return {
     maxVariantPrice: readPriceRangeEnd(json.object('maxVariantPrice')),
     minVariantPrice: readPriceRangeEnd(json.object('minVariantPrice')),
   };
 }
 
-export function readProductImage(json: JsonReader): ProductImage {
+function readProductImage(json: JsonReader): ProductImage {
   return {
     altText: json.text('altText'),
     url: json.text('url'),
@@ -131,12 +131,12 @@ export function readProductImage(json: JsonReader): ProductImage {
   };
 }
 
-export function readPreviewImage(json: JsonReader): PreviewImage {
+function readPreviewImage(json: JsonReader): PreviewImage {
   return { altText: json.text('altText'), id: json.text('id'), width: json.whole('width'), height: json.whole('height') };
 }
 
 /** Reads a media edge: the fields sit under its "node". */
-export function readProductMedia(edge: JsonReader): ProductMedia {
+function readProductMedia(edge: JsonReader): ProductMedia {
   const node = edge.object('node');
   return {
     alt: node.text('alt'),
@@ -145,25 +145,25 @@ export function readProductMedia(edge: JsonReader): ProductMedia {
   };
 }
 
-export function readProductOption(json: JsonReader): ProductOption {
+function readProductOption(json: JsonReader): ProductOption {
   return { id: json.text('id'), name: json.text('name'), values: json.texts('values') };
 }
 
-export function readSelectedOption(json: JsonReader): SelectedOption {
+function readSelectedOption(json: JsonReader): SelectedOption {
   return { name: json.text('name'), value: json.text('value') };
 }
 
 /** Reads a collection edge: the fields sit under its "node". */
-export function readProductCollection(edge: JsonReader): ProductCollection {
+function readProductCollection(edge: JsonReader): ProductCollection {
   const node = edge.object('node');
   return { id: node.text('id'), title: node.text('title') };
 }
 
-export function readUnitPriceMeasurement(json: JsonReader): UnitPriceMeasurement {
+function readUnitPriceMeasurement(json: JsonReader): UnitPriceMeasurement {
   return { quantityValue: json.real('quantityValue'), referenceValue: json.whole('referenceValue') };
 }
 
-export function readProductVariant(json: JsonReader): ProductVariant {
+function readProductVariant(json: JsonReader): ProductVariant {
   const image = json.optionalObject('image');
   const compareAt = json.optionalObject('compareAtPriceV2');
   const product = json.optionalObject('product');
@@ -217,17 +217,18 @@ export function readProduct(value: unknown, path = 'product'): Product {
   };
 }
 
-// --- writers: a flatter form of their own (no "node" wrappers, no cursors) ---
+// --- writers: a flatter form of their own (no "node" wrappers, no cursors), kept for code that
+// stores or sends products; nothing in the app does yet ---
 
-export function writeMoneyAmount(money: MoneyAmount): JsonObject {
+function writeMoneyAmount(money: MoneyAmount): JsonObject {
   return { amount: money.amount, currencyCode: money.currencyCode };
 }
 
-export function writePriceRangeEnd(end: PriceRangeEnd): JsonObject {
+function writePriceRangeEnd(end: PriceRangeEnd): JsonObject {
   return { amount: end.amount, currencyCode: end.currencyCode };
 }
 
-export function writePriceRange(range: PriceRange): JsonObject {
+function writePriceRange(range: PriceRange): JsonObject {
   return { maxVariantPrice: writePriceRangeEnd(range.maxVariantPrice), minVariantPrice: writePriceRangeEnd(range.minVariantPrice) };
 }
 
@@ -235,27 +236,27 @@ export function writeProductImage(image: ProductImage): JsonObject {
   return { altText: image.altText, url: image.url, height: image.height, id: image.id, width: image.width };
 }
 
-export function writePreviewImage(image: PreviewImage): JsonObject {
+function writePreviewImage(image: PreviewImage): JsonObject {
   return { altText: image.altText, id: image.id, width: image.width, height: image.height };
 }
 
-export function writeProductMedia(media: ProductMedia): JsonObject {
+function writeProductMedia(media: ProductMedia): JsonObject {
   return { alt: media.alt, mediaContentType: media.mediaContentType, previewImage: writePreviewImage(media.previewImage) };
 }
 
-export function writeProductOption(option: ProductOption): JsonObject {
+function writeProductOption(option: ProductOption): JsonObject {
   return { id: option.id, name: option.name, values: [...option.values] };
 }
 
-export function writeSelectedOption(option: SelectedOption): JsonObject {
+function writeSelectedOption(option: SelectedOption): JsonObject {
   return { name: option.name, value: option.value };
 }
 
-export function writeProductCollection(collection: ProductCollection): JsonObject {
+function writeProductCollection(collection: ProductCollection): JsonObject {
   return { id: collection.id, title: collection.title };
 }
 
-export function writeUnitPriceMeasurement(measurement: UnitPriceMeasurement): JsonObject {
+function writeUnitPriceMeasurement(measurement: UnitPriceMeasurement): JsonObject {
   return { quantityValue: measurement.quantityValue, referenceValue: measurement.referenceValue };
 }
 

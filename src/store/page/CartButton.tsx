@@ -11,10 +11,10 @@ import { isCartButtonEnabled, selectedVariantId } from '../model/variantQueries'
 
 const log = logFor('cart');
 
-export const ADDED_TO_CART = 'Added to cart';
+const ADDED_TO_CART = 'Added to cart';
 const SNACK_MS = 4000;
 
-export interface CartButtonProps {
+interface CartButtonProps {
   productId: string;
   product: Product;
   selected: string;

@@ -7,11 +7,11 @@ import type { ProductOption } from '../model/productModel';
 import { hasOptionsToPick } from './productPageRules';
 
 /** The key a choice is kept under: the option's id (its name or position when the shop sent none). */
-export function optionKeyOf(option: ProductOption, position: number): string {
+function optionKeyOf(option: ProductOption, position: number): string {
   return option.id ?? option.name ?? String(position);
 }
 
-export interface OptionPickersProps {
+interface OptionPickersProps {
   options: readonly ProductOption[];
   choices: readonly OptionChoice[];
   onChoose: (optionId: string, optionIndex: number, value: string) => void;

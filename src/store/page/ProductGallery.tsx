@@ -89,7 +89,7 @@ function ProductImageCarousel({ urls, selectedImageUrl, onSwiper }: CarouselProp
   );
 }
 
-export interface ProductGalleryProps {
+interface ProductGalleryProps {
   product: Product;
   /** The product's chosen option values, joined. */
   selected: string;

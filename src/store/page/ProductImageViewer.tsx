@@ -12,13 +12,13 @@ import { MAX_COVERING_ZOOM, MIN_ZOOM, maxZoomOf, type Size } from './productPage
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-export interface ProductImageViewerProps {
+interface ProductImageViewerProps {
   urls: readonly string[];
   initialIndex: number;
 }
 
 /** The product's pictures full screen on black: swiped sideways, pinched to zoom; a tap closes it. */
-export function ProductImageViewer({ urls, initialIndex }: ProductImageViewerProps): ReactNode {
+function ProductImageViewer({ urls, initialIndex }: ProductImageViewerProps): ReactNode {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const [screen, setScreen] = useState<Size | null>(null);

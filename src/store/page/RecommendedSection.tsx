@@ -21,7 +21,7 @@ const fourLines = {
 } as const;
 
 /** The first variant's prices, as the card shows them. */
-export function cardPriceLine(product: Product) {
+function cardPriceLine(product: Product) {
   const first = product.variants[0];
   return first ? priceLineOf(product, { amount: first.priceV2.amount, compareAtAmount: first.compareAtPriceV2?.amount ?? null }) : null;
 }
@@ -48,7 +48,7 @@ function RecommendedCard({ product, record }: { product: Product; record: Produc
   );
 }
 
-export interface RecommendedSectionProps {
+interface RecommendedSectionProps {
   productId: string;
   record: ProductScreenRecord;
   recommendations: KeyedAsync<Product[]>;

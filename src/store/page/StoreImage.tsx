@@ -2,7 +2,7 @@ import { ProgressRing } from '../../ui/ProgressRing';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppIcon } from '../../ui/AppIcon';
 
-export interface StoreImageProps {
+interface StoreImageProps {
   url: string;
   alt: string;
   /** `height`: as tall as the box, centred, its sides cut off where it is wider than the box. */

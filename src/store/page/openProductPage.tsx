@@ -18,7 +18,7 @@ function productCodeFailed(retry: () => void): ReactNode {
 }
 
 /** The product page's content: the page itself once its code is here. */
-export function ProductPageView(props: ProductPageProps): ReactNode {
+function ProductPageView(props: ProductPageProps): ReactNode {
   return <LazyView part={productPage} props={props} loading={<CentredProgress label="Loading product" />} failed={productCodeFailed} />;
 }
 

@@ -4,8 +4,8 @@ import { DEFAULT_TITLE, isVariantInStock, isVariantMatched } from '../model/vari
 // The product page's rules that need no screen: its labels, when the option pickers show, and
 // how far the full-screen viewer zooms.
 
-export const STOCK_RED = '#F44336';
-export const STOCK_GREEN = '#4CAF50';
+const STOCK_RED = '#F44336';
+const STOCK_GREEN = '#4CAF50';
 
 /** The stock label's text and colour for a product and its chosen option values. */
 export function stockLabelOf(product: Product, selected: string): { text: string; colour: string } {
