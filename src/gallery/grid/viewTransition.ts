@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import './viewTransition.css';
 
 /**
  * Runs a navigation inside a view transition where the browser has them, so elements that
