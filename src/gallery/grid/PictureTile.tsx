@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppServices } from '../../app/appContext';
 import { useNavigator } from '../../app/navigation/NavigatorView';
@@ -9,6 +9,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { gridRenditionOf, type GalleryScreenRecord, type GridTileStyle, type Picture } from '../galleryRecords';
 import { useRendition, type RenditionState } from './useRendition';
 import { pictureTransitionName, withViewTransition } from './viewTransition';
+import { prefetchViewerPages } from '../viewer/viewerCode';
 import { viewerRouteFor } from './viewerRoute';
 
 export interface PictureTileProps {
@@ -47,7 +48,13 @@ export function PictureTile({ pictures, index, record }: PictureTileProps): Reac
     if (image?.complete) setDecode(image.naturalWidth > 0 ? 'shown' : 'failed');
   }, []);
 
+  // Once the grid shows a picture, the viewer's code is fetched, so that a tap opens it at once.
+  useEffect(() => {
+    if (decode === 'shown') prefetchViewerPages();
+  }, [decode]);
+
   const open = () => {
+    prefetchViewerPages();
     const route = viewerRouteFor({ record, pictures, initialIndex: index });
     void coordinator.beforeNavigation(record, () => withViewTransition(() => void navigator.push(route)));
   };
