@@ -379,8 +379,9 @@ test('viewer code that fails to arrive leaves the app usable, and the same tap w
 });
 
 test('crop code that fails to arrive returns to the viewer with the download message; the next try opens it', async ({ page }) => {
-  await openViewer(page, 5);
+  // Cut off before the viewer opens: the viewer fetches the crop screen's code while it shows.
   await page.route('**/assets/CropScreen-*', (route) => route.abort('internetdisconnected'));
+  await openViewer(page, 5);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Could not download the wallpaper. Please, check the internet connection.' })).toBeVisible();
   await expect(page.getByTestId('crop-screen')).toHaveCount(0);
@@ -390,4 +391,46 @@ test('crop code that fails to arrive returns to the viewer with the download mes
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(page.getByTestId('crop-screen')).toBeVisible();
   await expect(page.getByTestId('crop-handle')).toBeVisible();
+});
+
+/**
+ * Waits, frame by frame, for the first frame in which the viewer shows the picture titled
+ * `title` on screen (an image, or the canvas it is drawn into).
+ */
+async function pictureDrawn(page: Page, title: string) {
+  await page.waitForFunction(
+    (text) =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="picture-viewer"] img, [data-testid="picture-viewer"] canvas')].some((element) => {
+        const drawn =
+          element instanceof HTMLImageElement
+            ? element.alt === text && element.complete && element.naturalWidth > 0
+            : element.width > 0 && element.closest('[aria-label]')?.getAttribute('aria-label') === text;
+        const box = element.getBoundingClientRect();
+        return drawn && box.width > 0 && box.left < innerWidth && box.right > 0 && getComputedStyle(element).visibility === 'visible';
+      }),
+    title,
+    { polling: 'raf' },
+  );
+}
+
+test.describe('a swipe right after the picture shows turns the page', () => {
+  for (const [name, codeDelayMs] of [
+    ['with the pages fetched while the grid showed', 0],
+    ['while the pages are still on their way', 1500],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.route('**/assets/PictureViewerPageList-*', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, codeDelayMs));
+        await route.continue();
+      });
+      await openGallery(page);
+      await expect(page.getByTestId('picture-tile').nth(5).locator('img')).toHaveJSProperty('complete', true);
+      await page.getByTestId('picture-tile').nth(5).click();
+      await pictureDrawn(page, titleAt(5));
+      await swipeLeft(page);
+      await expect(title(page)).toHaveText(titleAt(6));
+      await expect(activeSlide(page)).toHaveAttribute('data-page-index', '6');
+      await expect(activeSlideImage(page)).toHaveAttribute('alt', titleAt(6));
+    });
+  }
 });

@@ -15,11 +15,11 @@ import { reportError } from '../../app/startup/crashReporting';
 import type { OriginRect } from '../../platform/shareSheet';
 import { useCubitListener, useCubitState } from '../../state/useCubit';
 import { AppIcon } from '../../ui/AppIcon';
-import { LazyView, lazyComponent } from '../../ui/lazyPart';
+import { LazyView } from '../../ui/lazyPart';
 import { muiThemeOf } from '../../ui/muiTheme';
 import { bannerAreaFor } from '../bannerArea';
 import { CropController } from '../crop/cropController';
-import { assetUrl, type GalleryScreenRecord, type Picture } from '../galleryRecords';
+import type { GalleryScreenRecord, Picture } from '../galleryRecords';
 import { FileSharer, shareCurrentPicture } from '../share/sharePicture';
 import { DOWNLOAD_FAILED_MESSAGE, WallpaperFileHolder } from '../wallpaper/wallpaperFileHolder';
 import { WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
@@ -27,13 +27,11 @@ import { PageController } from './pageController';
 import { openSharingDialog } from './SharingDialog';
 import { ViewerActionButtons } from './ViewerActionButtons';
 import { ViewerSnackBar, type ViewerSnack } from './ViewerSnackBar';
+import { cropScreen, pageList, prefetchCropScreen } from './viewerCode';
 import { ViewerCubit } from './viewerState';
+import { ViewerPicture } from './ViewerPicture';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
-// The swiping pages and the crop screen arrive on demand. Code that fails to arrive leaves the
-// viewer usable with the download message, and is fetched again next time.
-const pageList = lazyComponent(() => import('./PictureViewerPageList').then((module) => module.default));
-const cropScreen = lazyComponent(() => import('../crop/CropScreen').then((module) => module.default));
 
 export interface PictureViewerProps {
   record: GalleryScreenRecord;
@@ -127,6 +125,8 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
   };
 
   const onSetWallpaper = () => {
+    // The crop screen's code comes with the picture's bytes, if it is not here yet.
+    prefetchCropScreen();
     if (picture) void files.downloadWallpaperFile(picture.image, platform.assets);
   };
 
@@ -174,8 +174,23 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
             background,
             onPageChanged: (index: number) => viewer.pageChanged(index),
             onTap: () => viewer.toggleControls(),
+            // While the viewer shows, the crop screen's code, once the pictures near are in.
+            onPicturesIn: prefetchCropScreen,
           }}
-          loading={<FirstPicture picture={pictures[startIndex]} index={startIndex} background={background} />}
+          loading={
+            <FirstPicture
+              pictures={pictures}
+              index={currentIndex}
+              background={background}
+              onSwipe={(step) => {
+                // Kept for the pages, which start where the finger went.
+                const next = Math.min(Math.max(currentIndex + step, 0), pictures.length - 1);
+                if (next === currentIndex) return;
+                pager.keepPage(next);
+                viewer.pageChanged(next);
+              }}
+            />
+          }
           failed={(retry) => <PagesUnavailable onRetry={retry} />}
         />
         {controlsVisible && (
@@ -252,17 +267,40 @@ function PagesUnavailable({ onRetry }: { onRetry: () => void }): ReactNode {
   );
 }
 
-/** What shows while the pager's code loads: the picture the viewer opens on. */
-function FirstPicture({ picture, index, background }: { picture: Picture | undefined; index: number; background: string }): ReactNode {
+/** How far a finger must go sideways to turn the page. */
+const SWIPE_PX = 40;
+
+interface FirstPictureProps {
+  pictures: readonly Picture[];
+  index: number;
+  background: string;
+  /** A swipe before the pages are here: 1 to the next picture, -1 to the previous one. */
+  onSwipe: (step: 1 | -1) => void;
+}
+
+/** What shows while the pages' code loads: the picture on screen, which a swipe already turns. */
+function FirstPicture({ pictures, index, background, onSwipe }: FirstPictureProps): ReactNode {
+  const picture = pictures[index] as Picture | undefined;
+  const start = useRef<{ x: number; y: number } | null>(null);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background }}>
-      {picture && (
-        <img
-          src={assetUrl(picture.image)}
-          alt={picture.title}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', viewTransitionName: `picture-${index}` }}
-        />
-      )}
+    <div
+      data-testid="viewer-first-picture"
+      onPointerDown={(event) => {
+        start.current = { x: event.clientX, y: event.clientY };
+      }}
+      onPointerUp={(event) => {
+        const from = start.current;
+        start.current = null;
+        if (!from) return;
+        const dx = event.clientX - from.x;
+        if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(event.clientY - from.y)) onSwipe(dx < 0 ? 1 : -1);
+      }}
+      onPointerCancel={() => {
+        start.current = null;
+      }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background, touchAction: 'pan-y' }}
+    >
+      {picture && <ViewerPicture key={index} picture={picture} index={index} load priority="high" />}
     </div>
   );
 }

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { assetUrl, type Picture } from '../galleryRecords';
+import type { Picture } from '../galleryRecords';
 import type { PageController } from './pageController';
+import { ViewerPicture, type Size } from './ViewerPicture';
 import { zoomBounds, zoomPan, type ZoomBounds, type ZoomStateController } from './viewerState';
 
 export interface PictureViewerPageListProps {
@@ -16,6 +17,8 @@ export interface PictureViewerPageListProps {
   background: string;
   onPageChanged: (index: number) => void;
   onTap: () => void;
+  /** Told once the page on screen and its neighbours have their pictures drawn (or failed). */
+  onPicturesIn?: () => void;
 }
 
 function pointOf(event: MouseEvent | TouchEvent | PointerEvent): { x: number; y: number } | null {
@@ -24,13 +27,8 @@ function pointOf(event: MouseEvent | TouchEvent | PointerEvent): { x: number; y:
   return touch ? { x: touch.clientX, y: touch.clientY } : null;
 }
 
-interface Size {
-  width: number;
-  height: number;
-}
-
-/** Pages closer than this to the one on screen load at once; the others as they come near. */
-const EAGER_PAGES = 1;
+/** Pages this close to the one on screen hold their pictures; the others are empty. */
+const NEAR_PAGES = 1;
 
 /** A second tap within this time makes a double tap, so a single tap waits this long to count. */
 const DOUBLE_TAP_MS = 300;
@@ -44,7 +42,7 @@ function zoomPageTo(swiper: SwiperInstance, scale: number, at: { x: number; y: n
   swiper.zoom.in(scale);
   const slide = swiper.slides[swiper.activeIndex] as HTMLElement | undefined;
   const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
-  const image = container?.querySelector('img');
+  const image = container?.querySelector<HTMLElement>('.swiper-zoom-target');
   if (!slide || !container || !image) return;
   const box = slide.getBoundingClientRect();
   const pan = zoomPan(
@@ -55,6 +53,36 @@ function zoomPageTo(swiper: SwiperInstance, scale: number, at: { x: number; y: n
   );
   container.style.transform = `translate3d(${pan.x}px, ${pan.y}px, 0)`;
 }
+
+interface PageProps {
+  picture: Picture;
+  index: number;
+  /** Whether the page is on screen or next to it: only those hold a picture. */
+  near: boolean;
+  current: boolean;
+  load: boolean;
+  maxZoom: number;
+  onSize: (index: number, size: Size) => void;
+  onSettled: (index: number, shown: boolean) => void;
+}
+
+/** One page's zoomable picture; a page away from the one on screen is left empty. */
+const Page = memo(function Page({ picture, index, near, current, load, maxZoom, onSize, onSettled }: PageProps): ReactNode {
+  return (
+    <div className="swiper-zoom-container" data-swiper-zoom={maxZoom}>
+      {near && (
+        <ViewerPicture
+          picture={picture}
+          index={index}
+          load={load}
+          priority={current ? 'high' : 'low'}
+          onSize={onSize}
+          onSettled={onSettled}
+        />
+      )}
+    </div>
+  );
+});
 
 /**
  * One zoomable page per picture, swiped sideways with a gap of a tenth of the screen between
@@ -67,10 +95,28 @@ export default function PictureViewerPageList({
   background,
   onPageChanged,
   onTap,
+  onPicturesIn,
 }: PictureViewerPageListProps): ReactNode {
   const [screen, setScreen] = useState<Size | null>(null);
   const [natural, setNatural] = useState<Record<number, Size>>({});
   const [active, setActive] = useState(controller.startPage);
+  // Pages whose picture is drawn or has failed.
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  const onSize = useCallback((index: number, size: Size) => {
+    setNatural((known) => (known[index] ? known : { ...known, [index]: size }));
+  }, []);
+  const onSettled = useCallback((index: number) => {
+    setSettled((known) => (known.has(index) ? known : new Set(known).add(index)));
+  }, []);
+  const picturesIn = useRef(onPicturesIn);
+  useEffect(() => {
+    picturesIn.current = onPicturesIn;
+  });
+  const count = pictures.length;
+  useEffect(() => {
+    const around = [active - 1, active, active + 1].filter((index) => index >= 0 && index < count);
+    if (around.every((index) => settled.has(index))) picturesIn.current?.();
+  }, [settled, active, count]);
   const boundsRef = useRef<(index: number) => ZoomBounds>(() => ({ covering: 1, max: 2 }));
 
   const boundsOf = (index: number): ZoomBounds => {
@@ -156,20 +202,17 @@ export default function PictureViewerPageList({
     >
       {pictures.map((picture, index) => (
         <SwiperSlide key={`${index}:${picture.image}`} data-page-index={index} aria-label={picture.title}>
-          <div className="swiper-zoom-container" data-swiper-zoom={boundsOf(index).max}>
-            <img
-              src={assetUrl(picture.image)}
-              alt={picture.title}
-              draggable={false}
-              decoding="async"
-              loading={Math.abs(index - active) <= EAGER_PAGES ? 'eager' : 'lazy'}
-              onLoad={(event) => {
-                const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-                setNatural((known) => (known[index] ? known : { ...known, [index]: { width, height } }));
-              }}
-              style={{ viewTransitionName: `picture-${index}`, userSelect: 'none' }}
-            />
-          </div>
+          <Page
+            picture={picture}
+            index={index}
+            near={Math.abs(index - active) <= NEAR_PAGES}
+            current={index === active}
+            // The page on screen first: its neighbours fetch once its picture is in.
+            load={index === active || (Math.abs(index - active) <= NEAR_PAGES && settled.has(active))}
+            maxZoom={boundsOf(index).max}
+            onSize={onSize}
+            onSettled={onSettled}
+          />
         </SwiperSlide>
       ))}
     </Swiper>
