@@ -13,7 +13,8 @@
 //   discardable memory that holds decoded pictures (shared memory, which the private footprint
 //   leaves out).
 // Fresh browser context per run, so nothing is cached between runs. The interstitial gate may show
-// its test ad on a tap: the bench closes it at once, as a user would.
+// its test ad on a tap: the bench closes it at once, and a run in which it showed after the tap on
+// the tile is run again, so that the figures are the viewer's own.
 // `node bench/viewer.bench.mjs` runs this bench alone; `npm run bench` runs it with the others.
 import { pathToFileURL } from 'node:url';
 import { median, printFigure } from './support.mjs';
@@ -29,11 +30,16 @@ const LOOK_AT_GRID_MS = 1500;
 const SWIPE_WITHIN_MS = 100;
 const MB = 2 ** 20;
 
-/** In the page: closes the test ad, and tells whether a picture is drawn on screen. */
+/** In the page: closes the test ad (and notes that it showed), and tells whether a picture is drawn on screen. */
 function pageHelpers() {
-  new MutationObserver(() => document.querySelector('[data-testid="test-interstitial"] button[aria-label="Close ad"]')?.click()).observe(document, {
-    childList: true,
-    subtree: true,
+  // The ad's layer is added to the body: watching the body's own children is enough, and cheap.
+  document.addEventListener('DOMContentLoaded', () => {
+    new MutationObserver(() => {
+      const close = document.querySelector('body > [data-testid="test-interstitial"] button[aria-label="Close ad"]');
+      if (!close) return;
+      window.__adShown = true;
+      close.click();
+    }).observe(document.body, { childList: true });
   });
   const onScreen = (element) => {
     const box = element.getBoundingClientRect();
@@ -127,6 +133,24 @@ async function swipeLeft(cdp) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Whether the interstitial gate has shown its ad since the page loaded; forgets it. */
+function adShown(page) {
+  return page.evaluate(() => {
+    const shown = window.__adShown === true;
+    window.__adShown = false;
+    return shown;
+  });
+}
+
+/** A run again (at most 5 times) while the ad showed in it: `run` answers null then. */
+async function withoutAd(run) {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const result = await run();
+    if (result) return result;
+  }
+  throw new Error('the interstitial ad showed in 5 runs in a row');
+}
+
 /** Whether the viewer's title comes to read `title` within `timeout`. */
 async function titleBecomes(page, title, timeout) {
   try {
@@ -152,9 +176,11 @@ async function tapAndSwipeRun(browser, url, { slowNetwork = false, cpuRate = 1 }
     if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.waitForTimeout(LOOK_AT_GRID_MS);
     const next = await page.getByTestId('picture-tile').nth(OPEN_AT + 1).getAttribute('aria-label');
+    await adShown(page);
     const watch = watchTapToPicture(page, OPEN_AT);
     await tapTile(page, OPEN_AT);
     const { ms } = await watch;
+    if (await adShown(page)) return null;
     const landed = page.evaluate(
       () =>
         new Promise((resolve) =>
@@ -200,12 +226,14 @@ async function throttledOpenRun(browser, url) {
     await openGallery(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(LOOK_AT_GRID_MS);
+    await adShown(page);
     const watch = watchTapToPicture(page, OPEN_AT);
     await browser.startTracing(page, { categories: TIMELINE });
     await tapTile(page, OPEN_AT);
     const { ms } = await watch;
     await page.waitForTimeout(1000);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    if (await adShown(page)) return null;
     return { task: longestMainThreadTask(trace, rendererPid(trace, url)), ms };
   } finally {
     await context.close();
@@ -304,11 +332,11 @@ const signed = (value) => `${value >= 0 ? '+' : ''}${mb(value)}`;
 
 export default async function viewer({ url, browser }) {
   const slow = [];
-  for (let run = 0; run < RUNS; run++) slow.push(await tapAndSwipeRun(browser, url, { slowNetwork: true }));
+  for (let run = 0; run < RUNS; run++) slow.push(await withoutAd(() => tapAndSwipeRun(browser, url, { slowNetwork: true })));
   const quick = [];
-  for (let run = 0; run < RUNS; run++) quick.push(await tapAndSwipeRun(browser, url, { cpuRate: 4 }));
+  for (let run = 0; run < RUNS; run++) quick.push(await withoutAd(() => tapAndSwipeRun(browser, url, { cpuRate: 4 })));
   const throttled = [];
-  for (let run = 0; run < RUNS; run++) throttled.push(await throttledOpenRun(browser, url));
+  for (let run = 0; run < RUNS; run++) throttled.push(await withoutAd(() => throttledOpenRun(browser, url)));
   const memory = await memoryRun(browser, url);
 
   const where = `"${GALLERY}" picture ${OPEN_AT + 1}, 412 x 915 x 2.625, median of ${RUNS} fresh runs`;
