@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
-import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import { afterNextFrame } from '../../app/navigation/afterFrame';
 import type { Picture } from '../galleryRecords';
 import type { PageController } from './pageController';
 import { ViewerPicture, type Size } from './ViewerPicture';
@@ -38,7 +38,7 @@ const DOUBLE_TAP_MS = 300;
  * the picture centred when no point is given. The zoom itself anchors at the page's corner, so
  * its pan is set again here, within the limits the zoom keeps to.
  */
-function zoomPageTo(swiper: SwiperInstance, scale: number, at: { x: number; y: number } | null): void {
+function zoomPageTo(swiper: Swiper, scale: number, at: { x: number; y: number } | null): void {
   swiper.zoom.in(scale);
   const slide = swiper.slides[swiper.activeIndex] as HTMLElement | undefined;
   const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
@@ -84,22 +84,31 @@ const Page = memo(function Page({ picture, index, near, current, load, maxZoom, 
   );
 });
 
+/** Which pages fetch their pictures: the one on screen first, then the next, then the previous. */
+export function pagesToLoad(active: number, count: number, settled: ReadonlySet<number>): ReadonlySet<number> {
+  const order = [active, active + 1, active - 1].filter((index) => index >= 0 && index < count);
+  const loading = new Set<number>();
+  for (const index of order) {
+    loading.add(index);
+    // One picture at a time: each is handed to the screen in a frame of its own.
+    if (!settled.has(index)) break;
+  }
+  return loading;
+}
+
 /**
  * One zoomable page per picture, swiped sideways with a gap of a tenth of the screen between
  * pictures. Each page zooms from the contained picture to twice the scale that covers the screen.
+ * The pages are drawn first and the swiping starts a frame later, so that opening the viewer is
+ * not one long task.
  */
-export default function PictureViewerPageList({
-  pictures,
-  controller,
-  zoom,
-  background,
-  onPageChanged,
-  onTap,
-  onPicturesIn,
-}: PictureViewerPageListProps): ReactNode {
+export default function PictureViewerPageList(props: PictureViewerPageListProps): ReactNode {
+  const { pictures, controller, background, onPicturesIn } = props;
+  const element = useRef<HTMLDivElement>(null);
+  const [startPage] = useState(() => controller.startPage);
   const [screen, setScreen] = useState<Size | null>(null);
   const [natural, setNatural] = useState<Record<number, Size>>({});
-  const [active, setActive] = useState(controller.startPage);
+  const [active, setActive] = useState(startPage);
   // Pages whose picture is drawn or has failed.
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
   const onSize = useCallback((index: number, size: Size) => {
@@ -108,113 +117,116 @@ export default function PictureViewerPageList({
   const onSettled = useCallback((index: number) => {
     setSettled((known) => (known.has(index) ? known : new Set(known).add(index)));
   }, []);
-  const picturesIn = useRef(onPicturesIn);
+
+  const latest = useRef(props);
   useEffect(() => {
-    picturesIn.current = onPicturesIn;
+    latest.current = props;
   });
   const count = pictures.length;
   useEffect(() => {
     const around = [active - 1, active, active + 1].filter((index) => index >= 0 && index < count);
-    if (around.every((index) => settled.has(index))) picturesIn.current?.();
-  }, [settled, active, count]);
-  const boundsRef = useRef<(index: number) => ZoomBounds>(() => ({ covering: 1, max: 2 }));
+    if (around.every((index) => settled.has(index))) latest.current.onPicturesIn?.();
+  }, [settled, active, count, onPicturesIn]);
 
   const boundsOf = (index: number): ZoomBounds => {
     const size = natural[index];
     return size && screen ? zoomBounds(size, screen) : { covering: 1, max: 2 };
   };
+  const boundsRef = useRef(boundsOf);
   useEffect(() => {
     boundsRef.current = boundsOf;
   });
 
-  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancelTap = () => {
-    if (pendingTap.current !== null) clearTimeout(pendingTap.current);
-    pendingTap.current = null;
-  };
-
-  const detach = useRef<() => void>(() => {});
-  useEffect(
-    () => () => {
-      detach.current();
-      cancelTap();
-    },
-    [],
-  );
-
-  const attach = (swiper: SwiperInstance) => {
-    setScreen({ width: swiper.width, height: swiper.height });
-    detach.current = controller.attach({
-      page: () => {
-        const count = swiper.slides.length;
-        return count > 1 ? swiper.progress * (count - 1) : 0;
-      },
-      zoomToCovering: () => {
-        if (swiper.destroyed) return;
-        zoomPageTo(swiper, boundsRef.current(swiper.activeIndex).covering, null);
-      },
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    let swiper: Swiper | null = null;
+    let detach = () => {};
+    let pendingTap: ReturnType<typeof setTimeout> | undefined;
+    const cancelTap = () => clearTimeout(pendingTap);
+    const zoomStateOf = (scale: number) => {
+      if (!swiper || scale <= 1) return 'zoomedOut' as const;
+      const covering = boundsRef.current(swiper.activeIndex).covering;
+      return Math.abs(scale - covering) < 1e-3 ? ('covering' as const) : ('zoomedIn' as const);
+    };
+    const cancelStart = afterNextFrame(() => {
+      const instance = new Swiper(el, {
+        modules: [Zoom],
+        initialSlide: startPage,
+        slidesPerView: 1,
+        spaceBetween: '10%',
+        zoom: { maxRatio: 4, minRatio: 1, toggle: false },
+        on: {
+          resize: (s) => setScreen({ width: s.width, height: s.height }),
+          slideChange: (s) => {
+            setActive(s.activeIndex);
+            controller.keepPage(s.activeIndex);
+            latest.current.onPageChanged(s.activeIndex);
+          },
+          tap: () => {
+            cancelTap();
+            pendingTap = setTimeout(() => latest.current.onTap(), DOUBLE_TAP_MS);
+          },
+          doubleTap: (s, event) => {
+            // Neither tap of a double tap shows or hides the controls.
+            cancelTap();
+            // From the starting zoom to covering, on the point tapped; from anywhere else back to the start.
+            if (s.zoom.scale > 1) s.zoom.out();
+            else zoomPageTo(s, boundsRef.current(s.activeIndex).covering, pointOf(event));
+          },
+          zoomChange: (s, scale, _image, slide) => {
+            // A page swiped away is zoomed out behind the scenes: that is not the picture on screen returning.
+            if (slide && slide !== s.slides[s.activeIndex]) return;
+            latest.current.zoom.set(zoomStateOf(scale));
+          },
+        },
+      });
+      swiper = instance;
+      setScreen({ width: instance.width, height: instance.height });
+      detach = controller.attach({
+        page: () => {
+          const slides = instance.slides.length;
+          return slides > 1 ? instance.progress * (slides - 1) : 0;
+        },
+        zoomToCovering: () => {
+          if (instance.destroyed) return;
+          zoomPageTo(instance, boundsRef.current(instance.activeIndex).covering, null);
+        },
+      });
     });
-  };
+    return () => {
+      cancelStart();
+      cancelTap();
+      detach();
+      swiper?.destroy(true, false);
+    };
+  }, [controller, startPage]);
 
-  const zoomStateOf = (swiper: SwiperInstance, scale: number) => {
-    if (scale <= 1) return 'zoomedOut' as const;
-    const covering = boundsRef.current(swiper.activeIndex).covering;
-    return Math.abs(scale - covering) < 1e-3 ? ('covering' as const) : ('zoomedIn' as const);
-  };
-
-  const gap = screen ? screen.width / 10 : 0;
-
+  const loading = pagesToLoad(active, count, settled);
   return (
-    <Swiper
-      modules={[Zoom]}
-      initialSlide={controller.startPage}
-      slidesPerView={1}
-      spaceBetween={gap}
-      zoom={{ maxRatio: 4, minRatio: 1, toggle: false }}
-      onSwiper={attach}
-      onResize={(swiper) => setScreen({ width: swiper.width, height: swiper.height })}
-      onSlideChange={(swiper) => {
-        setActive(swiper.activeIndex);
-        controller.keepPage(swiper.activeIndex);
-        onPageChanged(swiper.activeIndex);
-      }}
-      onTap={() => {
-        cancelTap();
-        pendingTap.current = setTimeout(() => {
-          pendingTap.current = null;
-          onTap();
-        }, DOUBLE_TAP_MS);
-      }}
-      onDoubleTap={(swiper, event) => {
-        // Neither tap of a double tap shows or hides the controls.
-        cancelTap();
-        // From the starting zoom to covering, on the point tapped; from anywhere else back to the start.
-        if (swiper.zoom.scale > 1) swiper.zoom.out();
-        else zoomPageTo(swiper, boundsRef.current(swiper.activeIndex).covering, pointOf(event));
-      }}
-      onZoomChange={(swiper, scale, _image, slide) => {
-        // A page swiped away is zoomed out behind the scenes: that is not the picture on screen returning.
-        if (slide && slide !== swiper.slides[swiper.activeIndex]) return;
-        zoom.set(zoomStateOf(swiper, scale));
-      }}
-      style={{ width: '100%', height: '100%', background, transition: 'background-color 150ms linear' }}
+    <div
+      ref={element}
+      className="swiper"
       data-testid="viewer-pages"
+      style={{ width: '100%', height: '100%', background, transition: 'background-color 150ms linear' }}
     >
-      {pictures.map((picture, index) => (
-        <SwiperSlide key={`${index}:${picture.image}`} data-page-index={index} aria-label={picture.title}>
-          <Page
-            picture={picture}
-            index={index}
-            near={Math.abs(index - active) <= NEAR_PAGES}
-            current={index === active}
-            // The page on screen first: its neighbours fetch once its picture is in.
-            load={index === active || (Math.abs(index - active) <= NEAR_PAGES && settled.has(active))}
-            maxZoom={boundsOf(index).max}
-            onSize={onSize}
-            onSettled={onSettled}
-          />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+      {/* Until the swiping starts, the wrapper alone puts the first page on screen. */}
+      <div className="swiper-wrapper" style={{ transform: `translate3d(${-100 * startPage}%, 0, 0)` }}>
+        {pictures.map((picture, index) => (
+          <div key={`${index}:${picture.image}`} className="swiper-slide" data-page-index={index} aria-label={picture.title}>
+            <Page
+              picture={picture}
+              index={index}
+              near={Math.abs(index - active) <= NEAR_PAGES}
+              current={index === active}
+              load={loading.has(index)}
+              maxZoom={boundsOf(index).max}
+              onSize={onSize}
+              onSettled={onSettled}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
