@@ -6,18 +6,19 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createElement, memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppServices } from '../../app/appContext';
 import type { RouteSpec } from '../../app/navigation/navigator';
 import { useNavigator } from '../../app/navigation/NavigatorView';
+import { afterNextFrame } from '../../app/navigation/afterFrame';
 import { showDialog } from '../../app/navigation/dialogs';
 import { reportError } from '../../app/startup/crashReporting';
 import type { OriginRect } from '../../platform/shareSheet';
 import { useCubitListener, useCubitState } from '../../state/useCubit';
 import { AppIcon } from '../../ui/AppIcon';
-import { LazyView } from '../../ui/lazyPart';
-import { muiThemeOf } from '../../ui/muiTheme';
+import { LazyView, useLazyModule } from '../../ui/lazyPart';
 import { bannerAreaFor } from '../bannerArea';
+import { isFlying, pictureTransitionName, subscribeFlight } from '../grid/viewTransition';
 import { CropController } from '../crop/cropController';
 import type { GalleryScreenRecord, Picture } from '../galleryRecords';
 import { FileSharer, shareCurrentPicture } from '../share/sharePicture';
@@ -27,7 +28,7 @@ import { PageController } from './pageController';
 import { openSharingDialog } from './SharingDialog';
 import { ViewerActionButtons } from './ViewerActionButtons';
 import { ViewerSnackBar, type ViewerSnack } from './ViewerSnackBar';
-import { cropScreen, pageList, prefetchCropScreen } from './viewerCode';
+import { cropScreen, pageList, prefetchCropScreen, viewerThemeOf } from './viewerCode';
 import { ViewerCubit } from './viewerState';
 import { ViewerPicture } from './ViewerPicture';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
@@ -46,12 +47,28 @@ export function pictureViewerRoute(props: PictureViewerProps): RouteSpec {
 
 const APP_BAR_HEIGHT = 56;
 
+// Opening the viewer is drawn in steps, a frame apart, rather than in one long task: first the
+// picture (which the tile's picture flies to), then the app bar, the buttons, and the pages.
+const APP_BAR_STAGE = 1;
+const BUTTONS_STAGE = 2;
+const PAGES_STAGE = 3;
+
+/** Counts the frames drawn since the caller was first shown, up to `last`. */
+function useStages(last: number): number {
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage >= last) return;
+    return afterNextFrame(() => setStage(stage + 1));
+  }, [stage, last]);
+  return stage;
+}
+
 /** The pictures of one gallery full screen, with zoom, share, crop and set as wallpaper. */
 export function PictureViewer({ record, pictures, initialIndex }: PictureViewerProps): ReactNode {
   const { platform, config } = useAppServices();
   const navigator = useNavigator();
   const themeRecord = record.theme ?? config.appTheme;
-  const theme = useMemo(() => muiThemeOf(themeRecord), [themeRecord]);
+  const theme = viewerThemeOf(themeRecord);
   const startIndex = Math.min(Math.max(Math.trunc(initialIndex) || 0, 0), Math.max(pictures.length - 1, 0));
 
   const [page] = useState(() => ({
@@ -76,6 +93,11 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
   }, [viewer, files, setter]);
 
   const { currentIndex, controlsVisible } = useCubitState(viewer);
+  const pagesStatus = useLazyModule(pageList.module);
+  const stage = useStages(PAGES_STAGE);
+  // While the tile's picture flies here, it lands on a place of its own, which stays put while
+  // the pages come (a flight whose landing place leaves is cut short).
+  const flying = useSyncExternalStore(subscribeFlight, isFlying);
   const fileState = useCubitState(files);
   const picture = pictures[currentIndex] as Picture | undefined;
 
@@ -124,11 +146,25 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
     });
   };
 
+  const onBack = () => navigator.maybePop();
+
   const onSetWallpaper = () => {
     // The crop screen's code comes with the picture's bytes, if it is not here yet.
     prefetchCropScreen();
     if (picture) void files.downloadWallpaperFile(picture.image, platform.assets);
   };
+  // The controls are drawn again only when their title changes: they call the latest handlers.
+  const handlers = useRef({ onBack, onZoom, onShare, onSetWallpaper });
+  useEffect(() => {
+    handlers.current = { onBack, onZoom, onShare, onSetWallpaper };
+  });
+  const [actions] = useState<ViewerActions>(() => ({
+    back: () => handlers.current.onBack(),
+    zoom: () => handlers.current.onZoom(),
+    share: (origin) => handlers.current.onShare(origin),
+    setWallpaper: () => handlers.current.onSetWallpaper(),
+  }));
+
 
   let body: ReactNode;
   let pageBackground: string;
@@ -165,9 +201,8 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
     pageBackground = background;
     body = (
       <div style={{ position: 'absolute', inset: 0, background }}>
-        <LazyView
-          part={pageList}
-          props={{
+        {pagesStatus.kind === 'ready' && stage >= PAGES_STAGE ? (
+          createElement(pagesStatus.value, {
             pictures,
             controller: pager,
             zoom: viewer.zoom,
@@ -176,44 +211,33 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
             onTap: () => viewer.toggleControls(),
             // While the viewer shows, the crop screen's code, once the pictures near are in.
             onPicturesIn: prefetchCropScreen,
-          }}
-          loading={
-            <FirstPicture
-              pictures={pictures}
-              index={currentIndex}
-              background={background}
-              onSwipe={(step) => {
-                // Kept for the pages, which start where the finger went.
-                const next = Math.min(Math.max(currentIndex + step, 0), pictures.length - 1);
-                if (next === currentIndex) return;
-                pager.keepPage(next);
-                viewer.pageChanged(next);
-              }}
-            />
-          }
-          failed={(retry) => <PagesUnavailable onRetry={retry} />}
-        />
-        {controlsVisible && (
-          <>
-            <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0, zIndex: 2 }}>
-              <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, '@media (min-width:600px)': { minHeight: APP_BAR_HEIGHT } }}>
-                <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-                  <AppIcon icon={{ font: 'material', name: 'arrow_back' }} />
-                </IconButton>
-                <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 2 }} data-testid="viewer-title">
-                  {picture?.title ?? ''}
-                </Typography>
-              </Toolbar>
-            </AppBar>
-            <div style={{ position: 'absolute', top: APP_BAR_HEIGHT, right: 0, padding: 16, zIndex: 2 }}>
-              <ViewerActionButtons
-                onZoom={onZoom}
-                onShare={onShare}
-                onSetWallpaper={onSetWallpaper}
-                showSetWallpaper={platform.kind !== 'ios'}
-              />
-            </div>
-          </>
+            flying,
+          })
+        ) : pagesStatus.kind === 'failed' ? (
+          <PagesUnavailable onRetry={pagesStatus.retry} />
+        ) : (
+          <FirstPicture
+            pictures={pictures}
+            index={currentIndex}
+            named={!flying}
+            background={background}
+            onSwipe={(step) => {
+              // Kept for the pages, which start where the finger went.
+              const next = Math.min(Math.max(currentIndex + step, 0), pictures.length - 1);
+              if (next === currentIndex) return;
+              pager.keepPage(next);
+              viewer.pageChanged(next);
+            }}
+          />
+        )}
+        {flying && <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none', viewTransitionName: pictureTransitionName(startIndex) }} />}
+        {controlsVisible && stage >= APP_BAR_STAGE && (
+          <ViewerControls
+            title={picture?.title ?? ''}
+            actions={actions}
+            showButtons={stage >= BUTTONS_STAGE}
+            showSetWallpaper={platform.kind !== 'ios'}
+          />
         )}
         {fileState.kind === 'WallpaperFileLoading' && (
           // Over the pictures and the buttons, centred on the page, but never over the app bar:
@@ -244,6 +268,51 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
   );
 }
 
+interface ViewerActions {
+  back(): void;
+  zoom(): void;
+  share(origin: OriginRect): void;
+  setWallpaper(): void;
+}
+
+/** The app bar with the picture's title, and the column of action buttons below it at the right. */
+const ViewerControls = memo(function ViewerControls({
+  title,
+  actions,
+  showButtons,
+  showSetWallpaper,
+}: {
+  title: string;
+  actions: ViewerActions;
+  showButtons: boolean;
+  showSetWallpaper: boolean;
+}): ReactNode {
+  return (
+    <>
+      <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0, zIndex: 2 }}>
+        <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, '@media (min-width:600px)': { minHeight: APP_BAR_HEIGHT } }}>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={actions.back}>
+            <AppIcon icon={{ font: 'material', name: 'arrow_back' }} />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 2 }} data-testid="viewer-title">
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {showButtons && (
+        <div style={{ position: 'absolute', top: APP_BAR_HEIGHT, right: 0, padding: 16, zIndex: 2 }}>
+          <ViewerActionButtons
+            onZoom={actions.zoom}
+            onShare={actions.share}
+            onSetWallpaper={actions.setWallpaper}
+            showSetWallpaper={showSetWallpaper}
+          />
+        </div>
+      )}
+    </>
+  );
+});
+
 /** Runs `run` once, when it is first shown. */
 function WhenShown({ run }: { run: () => void }): null {
   const first = useRef(run);
@@ -273,13 +342,14 @@ const SWIPE_PX = 40;
 interface FirstPictureProps {
   pictures: readonly Picture[];
   index: number;
+  named: boolean;
   background: string;
   /** A swipe before the pages are here: 1 to the next picture, -1 to the previous one. */
   onSwipe: (step: 1 | -1) => void;
 }
 
 /** What shows while the pages' code loads: the picture on screen, which a swipe already turns. */
-function FirstPicture({ pictures, index, background, onSwipe }: FirstPictureProps): ReactNode {
+function FirstPicture({ pictures, index, named, background, onSwipe }: FirstPictureProps): ReactNode {
   const picture = pictures[index] as Picture | undefined;
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
@@ -300,7 +370,7 @@ function FirstPicture({ pictures, index, background, onSwipe }: FirstPictureProp
       }}
       style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background, touchAction: 'pan-y' }}
     >
-      {picture && <ViewerPicture key={index} picture={picture} index={index} load priority="high" />}
+      {picture && <ViewerPicture key={index} picture={picture} index={index} load priority="high" named={named} />}
     </div>
   );
 }

@@ -19,6 +19,8 @@ export interface PictureViewerPageListProps {
   onTap: () => void;
   /** Told once the page on screen and its neighbours have their pictures drawn (or failed). */
   onPicturesIn?: () => void;
+  /** While a picture flies to the viewer, the pages leave its name to the viewer's landing place. */
+  flying?: boolean;
 }
 
 function pointOf(event: MouseEvent | TouchEvent | PointerEvent): { x: number; y: number } | null {
@@ -61,13 +63,14 @@ interface PageProps {
   near: boolean;
   current: boolean;
   load: boolean;
+  named: boolean;
   maxZoom: number;
   onSize: (index: number, size: Size) => void;
   onSettled: (index: number, shown: boolean) => void;
 }
 
 /** One page's zoomable picture; a page away from the one on screen is left empty. */
-const Page = memo(function Page({ picture, index, near, current, load, maxZoom, onSize, onSettled }: PageProps): ReactNode {
+const Page = memo(function Page({ picture, index, near, current, load, named, maxZoom, onSize, onSettled }: PageProps): ReactNode {
   return (
     <div className="swiper-zoom-container" data-swiper-zoom={maxZoom}>
       {near && (
@@ -76,6 +79,7 @@ const Page = memo(function Page({ picture, index, near, current, load, maxZoom, 
           index={index}
           load={load}
           priority={current ? 'high' : 'low'}
+          named={named}
           onSize={onSize}
           onSettled={onSettled}
         />
@@ -153,6 +157,8 @@ export default function PictureViewerPageList(props: PictureViewerPageListProps)
       const instance = new Swiper(el, {
         modules: [Zoom],
         initialSlide: startPage,
+        // It starts on the page the viewer is already on: nothing to tell.
+        runCallbacksOnInit: false,
         slidesPerView: 1,
         spaceBetween: '10%',
         zoom: { maxRatio: 4, minRatio: 1, toggle: false },
@@ -220,6 +226,8 @@ export default function PictureViewerPageList(props: PictureViewerPageListProps)
               near={Math.abs(index - active) <= NEAR_PAGES}
               current={index === active}
               load={loading.has(index)}
+              // The tile's picture flies to the page on screen only.
+              named={index === active && !props.flying}
               maxZoom={boundsOf(index).max}
               onSize={onSize}
               onSettled={onSettled}

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppIcon } from '../../ui/AppIcon';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { assetUrl, type Picture } from '../galleryRecords';
 import { pictureTransitionName } from '../grid/viewTransition';
+import { canDrawPictures, drawPicture, parkPicture, takeParkedPicture, type DrawnPicture } from './pictureCanvas';
 
 export interface Size {
   width: number;
@@ -16,6 +17,8 @@ export interface ViewerPictureProps {
   load: boolean;
   /** The page on screen is fetched ahead of everything else. */
   priority: 'high' | 'low';
+  /** Whether the picture bears its shared-element name (the page on screen, once no picture flies). */
+  named: boolean;
   /** Told the picture's own size once it is known. */
   onSize?: (index: number, size: Size) => void;
   /** Told once the picture is drawn (true) or could not be (false). */
@@ -23,6 +26,23 @@ export interface ViewerPictureProps {
 }
 
 type Status = 'loading' | 'shown' | 'failed' | 'asImage';
+
+/** A picture that takes longer than this shows a ring while it comes; a quicker one shows none. */
+const RING_AFTER_MS = 400;
+
+/** Becomes true `ms` after `from` becomes true, while it stays so. */
+function useAfter(from: boolean, ms: number): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (!from) return;
+    const timer = setTimeout(() => setDue(true), ms);
+    return () => {
+      clearTimeout(timer);
+      setDue(false);
+    };
+  }, [from, ms]);
+  return due && from;
+}
 
 /** The largest size of the picture's shape that fits in `space`. */
 export function containedSize(picture: Size, space: Size): Size {
@@ -47,13 +67,6 @@ function useParentSize(element: HTMLElement | null): Size | null {
   return size;
 }
 
-/** Empties a canvas, so that the picture it held is given back at once, not when it is collected. */
-function release(canvas: HTMLCanvasElement, renderer: ImageBitmapRenderingContext | null): void {
-  renderer?.transferFromImageBitmap(null);
-  canvas.width = 0;
-  canvas.height = 0;
-}
-
 /**
  * One picture of the viewer, at the largest size that fits its page. The image element fetches
  * it (at the priority asked for) and lays it out; what shows is the picture decoded off the main
@@ -61,66 +74,75 @@ function release(canvas: HTMLCanvasElement, renderer: ImageBitmapRenderingContex
  * element stays decoded in the browser's cache after the element has gone: a walk through a
  * gallery would keep every picture of it.
  */
-export function ViewerPicture({ picture, index, load, priority, onSize, onSettled }: ViewerPictureProps): ReactNode {
+export function ViewerPicture({ picture, index, load, priority, named, onSize, onSettled }: ViewerPictureProps): ReactNode {
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const host = useRef<HTMLDivElement>(null);
   const space = useParentSize(frame);
   const [natural, setNatural] = useState<Size | null>(null);
   const [status, setStatus] = useState<Status>('loading');
   const url = assetUrl(picture.image);
+  const drawn = useRef<DrawnPicture | null>(null);
+  const pending = useRef<AbortController | null>(null);
   const latest = useRef({ onSize, onSettled });
   useEffect(() => {
     latest.current = { onSize, onSettled };
   });
 
+  const show = useCallback(
+    (picture: DrawnPicture) => {
+      drawn.current = picture;
+      Object.assign(picture.canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', display: 'block' });
+      picture.canvas.setAttribute('aria-hidden', 'true');
+      host.current?.append(picture.canvas);
+      setNatural((known) => known ?? picture.size);
+      setStatus('shown');
+      latest.current.onSettled?.(index, true);
+    },
+    [index],
+  );
+
+  // The same picture just drawn by another view of this page (the first picture the viewer showed)
+  // is taken over as it is. On leaving, the picture is left for whoever shows it next, if anyone.
+  useLayoutEffect(() => {
+    const parked = takeParkedPicture(url);
+    // Before the first frame is drawn, so the picture does not blink.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (parked) show(parked);
+    return () => {
+      pending.current?.abort();
+      pending.current = null;
+      if (drawn.current) parkPicture(url, drawn.current);
+      drawn.current = null;
+    };
+  }, [url, show]);
+
   // Once the image element has the bytes, they are in the browser's cache: decode them from there.
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!natural || !canvas) return;
-    if (typeof createImageBitmap !== 'function') {
+    if (!natural || status !== 'loading' || pending.current) return;
+    if (!canDrawPictures()) {
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setStatus('asImage');
       latest.current.onSettled?.(index, true);
       return;
     }
     const abort = new AbortController();
-    let renderer: ImageBitmapRenderingContext | null = null;
-    fetch(url, { cache: 'force-cache', signal: abort.signal })
-      .then((response) => {
-        if (!response.ok) throw new Error(`Unable to load ${url} (HTTP ${response.status})`);
-        return response.blob();
-      })
-      .then((blob) => createImageBitmap(blob))
-      .then(
-        (bitmap) => {
-          if (abort.signal.aborted) {
-            bitmap.close();
-            return;
-          }
-          canvas.width = bitmap.width;
-          canvas.height = bitmap.height;
-          renderer = canvas.getContext('bitmaprenderer');
-          if (renderer) {
-            renderer.transferFromImageBitmap(bitmap);
-          } else {
-            canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-            bitmap.close();
-          }
-          setStatus('shown');
-          latest.current.onSettled?.(index, true);
-        },
-        () => {
-          if (abort.signal.aborted) return;
-          setStatus('failed');
-          latest.current.onSettled?.(index, false);
-        },
-      );
-    return () => {
-      abort.abort();
-      release(canvas, renderer);
-    };
-  }, [natural, url, index]);
+    pending.current = abort;
+    drawPicture(url, abort.signal).then(
+      (picture) => {
+        pending.current = null;
+        if (abort.signal.aborted) picture.release();
+        else show(picture);
+      },
+      () => {
+        pending.current = null;
+        if (abort.signal.aborted) return;
+        setStatus('failed');
+        latest.current.onSettled?.(index, false);
+      },
+    );
+  }, [natural, status, url, index, show]);
 
+  const ringDue = useAfter(load && priority === 'high' && status === 'loading', RING_AFTER_MS);
   const box = natural && space ? containedSize(natural, space) : null;
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
   return (
@@ -153,15 +175,14 @@ export function ViewerPicture({ picture, index, load, priority, onSize, onSettle
           userSelect: 'none',
           // Laid out and fetched, but drawn only where the canvas cannot be.
           visibility: status === 'asImage' ? 'visible' : 'hidden',
-          // The tile's picture flies to the page on screen only.
-          viewTransitionName: priority === 'high' ? pictureTransitionName(index) : undefined,
+          viewTransitionName: named ? pictureTransitionName(index) : undefined,
         }}
       />
-      <canvas ref={canvasRef} aria-hidden width={0} height={0} style={{ ...fill, display: status === 'shown' ? 'block' : 'none' }} />
+      <div ref={host} />
       {(status === 'loading' || status === 'failed') && (
         <span style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {status === 'loading' ? (
-            load && priority === 'high' && <ProgressRing label="Loading picture" />
+            ringDue && <ProgressRing label="Loading picture" />
           ) : (
             <AppIcon icon={{ font: 'material', name: 'broken_image' }} size={48} style={{ opacity: 0.6 }} />
           )}
