@@ -68,7 +68,17 @@ export function PictureTile({ pictures, index, record }: PictureTileProps): Reac
       onClick={open}
       aria-label={picture.title}
       data-testid="picture-tile"
-      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.04)' }}
+      // No ripple, which costs a render on each touch: the press shows by CSS alone.
+      disableRipple
+      sx={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        aspectRatio: '1 / 1',
+        overflow: 'hidden',
+        bgcolor: 'rgba(255,255,255,0.04)',
+        '&:active': { filter: 'brightness(0.8)' },
+      }}
     >
       {rendition.kind === 'ready' && (
         <img
