@@ -434,3 +434,27 @@ test.describe('a swipe right after the picture shows turns the page', () => {
     });
   }
 });
+
+/** The page indexes whose slide holds a drawn picture. */
+const pagesHoldingPictures = (page: Page) =>
+  page.locator('[data-page-index]').evaluateAll((slides) =>
+    slides.filter((slide) => slide.querySelector('canvas')).map((slide) => Number(slide.getAttribute('data-page-index'))),
+  );
+
+test('the picture on screen is fetched first, then its neighbours; only those pages hold pictures', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const match = /downloaded_assets\/photogallery_1664165587_6bac19eb56\/(file_\d+\.jpg)$/.exec(request.url());
+    if (match && request.resourceType() === 'image') fetched.push(match[1]);
+  });
+  await openViewer(page, 5);
+  await expect.poll(() => pagesHoldingPictures(page)).toEqual([4, 5, 6]);
+  const names = await page.locator('[data-page-index] img[src]').evaluateAll((images) =>
+    Object.fromEntries(images.map((img) => [img.closest('[data-page-index]')!.getAttribute('data-page-index'), img.getAttribute('src')!.split('/').pop()])),
+  );
+  expect([...new Set(fetched)]).toEqual([names['5'], names['6'], names['4']]);
+
+  await swipeLeft(page);
+  await expect(title(page)).toHaveText(titleAt(6));
+  await expect.poll(() => pagesHoldingPictures(page)).toEqual([5, 6, 7]);
+});

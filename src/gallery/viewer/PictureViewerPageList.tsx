@@ -7,7 +7,7 @@ import { afterNextFrame } from '../../app/navigation/afterFrame';
 import type { Picture } from '../galleryRecords';
 import type { PageController } from './pageController';
 import { ViewerPicture, type Size } from './ViewerPicture';
-import { zoomBounds, zoomPan, type ZoomBounds, type ZoomStateController } from './viewerState';
+import { pagesToLoad, zoomBounds, zoomPan, type ZoomBounds, type ZoomStateController } from './viewerState';
 
 export interface PictureViewerPageListProps {
   pictures: readonly Picture[];
@@ -87,18 +87,6 @@ const Page = memo(function Page({ picture, index, near, current, load, named, ma
     </div>
   );
 });
-
-/** Which pages fetch their pictures: the one on screen first, then the next, then the previous. */
-export function pagesToLoad(active: number, count: number, settled: ReadonlySet<number>): ReadonlySet<number> {
-  const order = [active, active + 1, active - 1].filter((index) => index >= 0 && index < count);
-  const loading = new Set<number>();
-  for (const index of order) {
-    loading.add(index);
-    // One picture at a time: each is handed to the screen in a frame of its own.
-    if (!settled.has(index)) break;
-  }
-  return loading;
-}
 
 /**
  * One zoomable page per picture, swiped sideways with a gap of a tenth of the screen between
