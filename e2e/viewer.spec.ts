@@ -413,6 +413,16 @@ async function pictureDrawn(page: Page, title: string) {
   );
 }
 
+/** The same drag as `swipeLeft`, over the viewer as a whole: it does not wait for the swiping pages. */
+async function swipeLeftAtOnce(page: Page) {
+  const box = (await viewer(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width * (0.85 - (0.7 * step) / 12), y);
+  await page.mouse.up();
+}
+
 test.describe('a swipe right after the picture shows turns the page', () => {
   for (const [name, codeDelayMs] of [
     ['with the pages fetched while the grid showed', 0],
@@ -427,7 +437,7 @@ test.describe('a swipe right after the picture shows turns the page', () => {
       await expect(page.getByTestId('picture-tile').nth(5).locator('img')).toHaveJSProperty('complete', true);
       await page.getByTestId('picture-tile').nth(5).click();
       await pictureDrawn(page, titleAt(5));
-      await swipeLeft(page);
+      await swipeLeftAtOnce(page);
       await expect(title(page)).toHaveText(titleAt(6));
       await expect(activeSlide(page)).toHaveAttribute('data-page-index', '6');
       await expect(activeSlideImage(page)).toHaveAttribute('alt', titleAt(6));
