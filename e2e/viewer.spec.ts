@@ -400,7 +400,7 @@ test('crop code that fails to arrive returns to the viewer with the download mes
 async function pictureDrawn(page: Page, title: string) {
   await page.waitForFunction(
     (text) =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid="picture-viewer"] img, [data-testid="picture-viewer"] canvas')].some((element) => {
+      [...document.querySelectorAll<HTMLImageElement | HTMLCanvasElement>('[data-testid="picture-viewer"] img, [data-testid="picture-viewer"] canvas')].some((element) => {
         const drawn =
           element instanceof HTMLImageElement
             ? element.alt === text && element.complete && element.naturalWidth > 0
