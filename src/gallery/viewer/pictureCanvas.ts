@@ -34,6 +34,11 @@ function drawsInWorker(): boolean {
   return typeof Worker === 'function' && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
 }
 
+/** Starts the worker ahead of the first picture: on a slow network its code takes a while to come. */
+export function preparePictureWorker(): void {
+  if (drawsInWorker()) pictureWorker();
+}
+
 function drawInWorker(url: string, signal: AbortSignal): Promise<DrawnPicture> {
   const canvas = document.createElement('canvas');
   const offscreen = canvas.transferControlToOffscreen();

@@ -1,6 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { lazyComponent } from '../../ui/lazyPart';
 import { muiThemeOf } from '../../ui/muiTheme';
+import { preparePictureWorker } from './pictureCanvas';
 import type { ThemeRecord } from '../../ui/themeRecord';
 
 // The viewer's parts that arrive on demand: the swiping pages and the crop screen. Code that
@@ -8,9 +9,13 @@ import type { ThemeRecord } from '../../ui/themeRecord';
 export const pageList = lazyComponent(() => import('./PictureViewerPageList').then((module) => module.default));
 export const cropScreen = lazyComponent(() => import('../crop/CropScreen').then((module) => module.default));
 
-/** Starts fetching the swiping pages' code and makes the viewer's theme, so that a viewer opened later has them at once. */
+/**
+ * Starts fetching the swiping pages' code and the worker that draws the pictures, and makes the
+ * viewer's theme, so that a viewer opened later has them at once.
+ */
 export function prefetchViewerPages(theme: ThemeRecord): void {
   pageList.prefetch();
+  preparePictureWorker();
   viewerThemeOf(theme);
 }
 
