@@ -1,3 +1,4 @@
+import { decodePicture, drawBitmap } from './pictureBitmap';
 import type { Size } from './ViewerPicture';
 
 export type PictureRequest =
@@ -68,33 +69,10 @@ function drawInWorker(url: string, signal: AbortSignal): Promise<DrawnPicture> {
 
 /** Where there is no worker canvas: decoded off the page's thread all the same, drawn on it. */
 async function drawHere(url: string, signal: AbortSignal): Promise<DrawnPicture> {
-  const response = await fetch(url, { cache: 'force-cache', signal });
-  if (!response.ok) throw new Error(`Unable to load ${url} (HTTP ${response.status})`);
-  const bitmap = await createImageBitmap(await response.blob());
-  if (signal.aborted) {
-    bitmap.close();
-    throw signal.reason;
-  }
+  const bitmap = await decodePicture(url, signal);
   const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
   const size = { width: bitmap.width, height: bitmap.height };
-  const renderer = canvas.getContext('bitmaprenderer');
-  if (renderer) {
-    renderer.transferFromImageBitmap(bitmap);
-  } else {
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    bitmap.close();
-  }
-  return {
-    canvas,
-    size,
-    release: () => {
-      renderer?.transferFromImageBitmap(null);
-      canvas.width = 0;
-      canvas.height = 0;
-    },
-  };
+  return { canvas, size, release: drawBitmap(canvas, bitmap) };
 }
 
 /** Whether pictures can be drawn into canvases here at all. */
