@@ -6,7 +6,7 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { createElement, memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createElement, memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { useAppServices } from '../../app/appContext';
 import type { RouteSpec } from '../../app/navigation/navigator';
 import { useNavigator } from '../../app/navigation/NavigatorView';
@@ -53,13 +53,13 @@ const APP_BAR_STAGE = 1;
 const BUTTONS_STAGE = 2;
 const PAGES_STAGE = 3;
 
-/** Counts the frames drawn since the caller was first shown, up to `last`. */
-function useStages(last: number): number {
+/** Counts the frames drawn since the caller was first shown, up to `last`, but none while `held`. */
+function useStages(last: number, held: boolean): number {
   const [stage, setStage] = useState(0);
   useEffect(() => {
-    if (stage >= last) return;
+    if (stage >= last || held) return;
     return afterNextFrame(() => setStage(stage + 1));
-  }, [stage, last]);
+  }, [stage, last, held]);
   return stage;
 }
 
@@ -94,7 +94,10 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
 
   const { currentIndex, controlsVisible } = useCubitState(viewer);
   const pagesStatus = useLazyModule(pageList.module);
-  const stage = useStages(PAGES_STAGE);
+  // A finger on the first picture holds the pages back: the view under it must not be replaced
+  // while it moves (the browser would cancel its gesture).
+  const [pressed, setPressed] = useState(false);
+  const stage = useStages(PAGES_STAGE, pressed);
   // While the tile's picture flies here, it lands on a place of its own, which stays put while
   // the pages come (a flight whose landing place leaves is cut short).
   const flying = useSyncExternalStore(subscribeFlight, isFlying);
@@ -148,6 +151,22 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
 
   const onBack = () => navigator.maybePop();
 
+  // A swipe that starts before the pages swipe (their code on its way, or the viewer still
+  // opening) turns the page all the same.
+  const earlySwipe = useEarlySwipe(
+    () => !pager.live,
+    (down) => {
+      if (stage < PAGES_STAGE || down === false) setPressed(down);
+    },
+    (step) => {
+      const next = Math.min(Math.max(viewer.state.currentIndex + step, 0), pictures.length - 1);
+      if (next === viewer.state.currentIndex) return;
+      pager.turnTo(next);
+      // Pages that slide tell of the new page themselves.
+      if (!pager.live) viewer.pageChanged(next);
+    },
+  );
+
   const onSetWallpaper = () => {
     // The crop screen's code comes with the picture's bytes, if it is not here yet.
     prefetchCropScreen();
@@ -200,7 +219,7 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
     const background = controlsVisible ? themeRecord.background : '#000000';
     pageBackground = background;
     body = (
-      <div style={{ position: 'absolute', inset: 0, background }}>
+      <div style={{ position: 'absolute', inset: 0, background }} {...earlySwipe}>
         {pagesStatus.kind === 'ready' && stage >= PAGES_STAGE ? (
           createElement(pagesStatus.value, {
             pictures,
@@ -216,19 +235,7 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
         ) : pagesStatus.kind === 'failed' ? (
           <PagesUnavailable onRetry={pagesStatus.retry} />
         ) : (
-          <FirstPicture
-            pictures={pictures}
-            index={currentIndex}
-            named={!flying}
-            background={background}
-            onSwipe={(step) => {
-              // Kept for the pages, which start where the finger went.
-              const next = Math.min(Math.max(currentIndex + step, 0), pictures.length - 1);
-              if (next === currentIndex) return;
-              pager.keepPage(next);
-              viewer.pageChanged(next);
-            }}
-          />
+          <FirstPicture pictures={pictures} index={currentIndex} named={!flying} background={background} />
         )}
         {flying && <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none', viewTransitionName: pictureTransitionName(startIndex) }} />}
         {controlsVisible && stage >= APP_BAR_STAGE && (
@@ -339,35 +346,47 @@ function PagesUnavailable({ onRetry }: { onRetry: () => void }): ReactNode {
 /** How far a finger must go sideways to turn the page. */
 const SWIPE_PX = 40;
 
+/**
+ * Pointer handlers that see a sideways swipe which starts while `unhandled()` holds, and give
+ * its direction: 1 to the next picture, -1 to the previous one; `onPress` hears when such a
+ * finger goes down and up. They listen on the way down, before the views under the finger.
+ */
+function useEarlySwipe(unhandled: () => boolean, onPress: (down: boolean) => void, onSwipe: (step: 1 | -1) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDownCapture: (event: PointerEvent<HTMLElement>) => {
+      const onControls = event.target instanceof Element && event.target.closest('header, button');
+      start.current = unhandled() && !onControls ? { x: event.clientX, y: event.clientY } : null;
+      if (start.current) onPress(true);
+    },
+    onPointerUpCapture: (event: PointerEvent<HTMLElement>) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      onPress(false);
+      const dx = event.clientX - from.x;
+      if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(event.clientY - from.y)) onSwipe(dx < 0 ? 1 : -1);
+    },
+    onPointerCancelCapture: () => {
+      if (start.current) onPress(false);
+      start.current = null;
+    },
+  };
+}
+
 interface FirstPictureProps {
   pictures: readonly Picture[];
   index: number;
   named: boolean;
   background: string;
-  /** A swipe before the pages are here: 1 to the next picture, -1 to the previous one. */
-  onSwipe: (step: 1 | -1) => void;
 }
 
-/** What shows while the pages' code loads: the picture on screen, which a swipe already turns. */
-function FirstPicture({ pictures, index, named, background, onSwipe }: FirstPictureProps): ReactNode {
+/** What shows until the pages are here: the picture on screen. */
+function FirstPicture({ pictures, index, named, background }: FirstPictureProps): ReactNode {
   const picture = pictures[index] as Picture | undefined;
-  const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <div
       data-testid="viewer-first-picture"
-      onPointerDown={(event) => {
-        start.current = { x: event.clientX, y: event.clientY };
-      }}
-      onPointerUp={(event) => {
-        const from = start.current;
-        start.current = null;
-        if (!from) return;
-        const dx = event.clientX - from.x;
-        if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(event.clientY - from.y)) onSwipe(dx < 0 ? 1 : -1);
-      }}
-      onPointerCancel={() => {
-        start.current = null;
-      }}
       style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background, touchAction: 'pan-y' }}
     >
       {picture && <ViewerPicture key={index} picture={picture} index={index} load priority="high" named={named} />}
