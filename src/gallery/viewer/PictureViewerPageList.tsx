@@ -186,6 +186,9 @@ export default function PictureViewerPageList(props: PictureViewerPageListProps)
           if (instance.destroyed) return;
           zoomPageTo(instance, boundsRef.current(instance.activeIndex).covering, null);
         },
+        slideTo: (index) => {
+          if (!instance.destroyed) instance.slideTo(index);
+        },
       });
     });
     return () => {
@@ -202,7 +205,9 @@ export default function PictureViewerPageList(props: PictureViewerPageListProps)
       ref={element}
       className="swiper"
       data-testid="viewer-pages"
-      style={{ width: '100%', height: '100%', background, transition: 'background-color 150ms linear' }}
+      // Sideways moves are the pages' from the first touch on, before the swiping starts too: the
+      // browser would otherwise take a swipe for its own and cancel it.
+      style={{ width: '100%', height: '100%', background, transition: 'background-color 150ms linear', touchAction: 'pan-y' }}
     >
       {/* Until the swiping starts, the wrapper alone puts the first page on screen. */}
       <div className="swiper-wrapper" style={{ transform: `translate3d(${-100 * startPage}%, 0, 0)` }}>
