@@ -1,4 +1,4 @@
-import { expect, test, type Download, type Locator, type Page } from './support/test';
+import { expect, test, type CDPSession, type Download, type Locator, type Page } from './support/test';
 import { skipSplash, waitForRoute } from './support/app';
 
 const GALLERY = '/photogallery_1664165587_6bac19eb56';
@@ -423,21 +423,38 @@ async function swipeLeftAtOnce(page: Page) {
   await page.mouse.up();
 }
 
+/** The same drag by a finger, as touch events. */
+async function fingerSwipeLeft(cdp: CDPSession, page: Page) {
+  const box = (await viewer(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = [box.x + box.width * 0.85, box.x + box.width * 0.15];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test.describe('a swipe right after the picture shows turns the page', () => {
-  for (const [name, codeDelayMs] of [
-    ['with the pages fetched while the grid showed', 0],
-    ['while the pages are still on their way', 1500],
+  // As a phone's browser: there a finger's sideways move can be taken for the browser's own.
+  test.use({ isMobile: true });
+  for (const [name, { codeDelayMs, finger, cpuSlowdown }] of [
+    ['by mouse, the pages fetched while the grid showed', { codeDelayMs: 0, finger: false, cpuSlowdown: 1 }],
+    ['by finger, on a phone-slow processor (the swiping starts a little later)', { codeDelayMs: 0, finger: true, cpuSlowdown: 4 }],
+    ['by finger, while the pages are still on their way', { codeDelayMs: 1500, finger: true, cpuSlowdown: 1 }],
   ] as const) {
     test(name, async ({ page }) => {
       await page.route('**/assets/PictureViewerPageList-*', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, codeDelayMs));
         await route.continue();
       });
+      const cdp = await page.context().newCDPSession(page);
       await openGallery(page);
       await expect(page.getByTestId('picture-tile').nth(5).locator('img')).toHaveJSProperty('complete', true);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.getByTestId('picture-tile').nth(5).click();
       await pictureDrawn(page, titleAt(5));
-      await swipeLeftAtOnce(page);
+      await (finger ? fingerSwipeLeft(cdp, page) : swipeLeftAtOnce(page));
       await expect(title(page)).toHaveText(titleAt(6));
       await expect(activeSlide(page)).toHaveAttribute('data-page-index', '6');
       await expect(activeSlideImage(page)).toHaveAttribute('alt', titleAt(6));
