@@ -352,24 +352,34 @@ const SWIPE_PX = 40;
  * finger goes down and up. They listen on the way down, before the views under the finger.
  */
 function useEarlySwipe(unhandled: () => boolean, onPress: (down: boolean) => void, onSwipe: (step: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const latest = useRef({ onPress, onSwipe });
+  useEffect(() => {
+    latest.current = { onPress, onSwipe };
+  });
+  const stop = useRef<() => void>(() => {});
+  useEffect(() => () => stop.current(), []);
   return {
     onPointerDownCapture: (event: PointerEvent<HTMLElement>) => {
       const onControls = event.target instanceof Element && event.target.closest('header, button');
-      start.current = unhandled() && !onControls ? { x: event.clientX, y: event.clientY } : null;
-      if (start.current) onPress(true);
-    },
-    onPointerUpCapture: (event: PointerEvent<HTMLElement>) => {
-      const from = start.current;
-      start.current = null;
-      if (!from) return;
-      onPress(false);
-      const dx = event.clientX - from.x;
-      if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(event.clientY - from.y)) onSwipe(dx < 0 ? 1 : -1);
-    },
-    onPointerCancelCapture: () => {
-      if (start.current) onPress(false);
-      start.current = null;
+      if (!unhandled() || onControls) return;
+      stop.current();
+      const from = { x: event.clientX, y: event.clientY };
+      // The finger may lift anywhere: the window hears it.
+      const end = (up: globalThis.PointerEvent) => {
+        stop.current();
+        latest.current.onPress(false);
+        if (up.type !== 'pointerup') return;
+        const dx = up.clientX - from.x;
+        if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(up.clientY - from.y)) latest.current.onSwipe(dx < 0 ? 1 : -1);
+      };
+      window.addEventListener('pointerup', end, true);
+      window.addEventListener('pointercancel', end, true);
+      stop.current = () => {
+        window.removeEventListener('pointerup', end, true);
+        window.removeEventListener('pointercancel', end, true);
+        stop.current = () => {};
+      };
+      latest.current.onPress(true);
     },
   };
 }
