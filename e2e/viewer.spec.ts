@@ -1,4 +1,4 @@
-import { expect, test, type Download, type Locator, type Page } from './support/test';
+import { expect, test, type CDPSession, type Download, type Locator, type Page } from './support/test';
 import { skipSplash, waitForRoute } from './support/app';
 
 const GALLERY = '/photogallery_1664165587_6bac19eb56';
@@ -379,8 +379,9 @@ test('viewer code that fails to arrive leaves the app usable, and the same tap w
 });
 
 test('crop code that fails to arrive returns to the viewer with the download message; the next try opens it', async ({ page }) => {
-  await openViewer(page, 5);
+  // Cut off before the viewer opens: the viewer fetches the crop screen's code while it shows.
   await page.route('**/assets/CropScreen-*', (route) => route.abort('internetdisconnected'));
+  await openViewer(page, 5);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Could not download the wallpaper. Please, check the internet connection.' })).toBeVisible();
   await expect(page.getByTestId('crop-screen')).toHaveCount(0);
@@ -390,4 +391,97 @@ test('crop code that fails to arrive returns to the viewer with the download mes
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(page.getByTestId('crop-screen')).toBeVisible();
   await expect(page.getByTestId('crop-handle')).toBeVisible();
+});
+
+/**
+ * Waits, frame by frame, for the first frame in which the viewer shows the picture titled
+ * `title` on screen (an image, or the canvas it is drawn into).
+ */
+async function pictureDrawn(page: Page, title: string) {
+  await page.waitForFunction(
+    (text) =>
+      [...document.querySelectorAll<HTMLImageElement | HTMLCanvasElement>('[data-testid="picture-viewer"] img, [data-testid="picture-viewer"] canvas')].some((element) => {
+        const drawn =
+          element instanceof HTMLImageElement
+            ? element.alt === text && element.complete && element.naturalWidth > 0
+            : element.width > 0 && element.closest('[aria-label]')?.getAttribute('aria-label') === text;
+        const box = element.getBoundingClientRect();
+        return drawn && box.width > 0 && box.left < innerWidth && box.right > 0 && getComputedStyle(element).visibility === 'visible';
+      }),
+    title,
+    { polling: 'raf' },
+  );
+}
+
+/** The same drag as `swipeLeft`, over the viewer as a whole: it does not wait for the swiping pages. */
+async function swipeLeftAtOnce(page: Page) {
+  const box = (await viewer(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width * (0.85 - (0.7 * step) / 12), y);
+  await page.mouse.up();
+}
+
+/** The same drag by a finger, as touch events. */
+async function fingerSwipeLeft(cdp: CDPSession, page: Page) {
+  const box = (await viewer(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = [box.x + box.width * 0.85, box.x + box.width * 0.15];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('a swipe right after the picture shows turns the page', () => {
+  // As a phone's browser: there a finger's sideways move can be taken for the browser's own.
+  test.use({ isMobile: true });
+  for (const [name, { codeDelayMs, finger, cpuSlowdown }] of [
+    ['by mouse, the pages fetched while the grid showed', { codeDelayMs: 0, finger: false, cpuSlowdown: 1 }],
+    ['by finger, on a phone-slow processor (the swiping starts a little later)', { codeDelayMs: 0, finger: true, cpuSlowdown: 4 }],
+    ['by finger, while the pages are still on their way', { codeDelayMs: 1500, finger: true, cpuSlowdown: 1 }],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.route('**/assets/PictureViewerPageList-*', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, codeDelayMs));
+        await route.continue();
+      });
+      const cdp = await page.context().newCDPSession(page);
+      await openGallery(page);
+      await expect(page.getByTestId('picture-tile').nth(5).locator('img')).toHaveJSProperty('complete', true);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.getByTestId('picture-tile').nth(5).click();
+      await pictureDrawn(page, titleAt(5));
+      await (finger ? fingerSwipeLeft(cdp, page) : swipeLeftAtOnce(page));
+      await expect(title(page)).toHaveText(titleAt(6));
+      await expect(activeSlide(page)).toHaveAttribute('data-page-index', '6');
+      await expect(activeSlideImage(page)).toHaveAttribute('alt', titleAt(6));
+    });
+  }
+});
+
+/** The page indexes whose slide holds a drawn picture. */
+const pagesHoldingPictures = (page: Page) =>
+  page.locator('[data-page-index]').evaluateAll((slides) =>
+    slides.filter((slide) => slide.querySelector('canvas')).map((slide) => Number(slide.getAttribute('data-page-index'))),
+  );
+
+test('the picture on screen is fetched first, then its neighbours; only those pages hold pictures', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const match = /downloaded_assets\/photogallery_1664165587_6bac19eb56\/(file_\d+\.jpg)$/.exec(request.url());
+    if (match && request.resourceType() === 'image') fetched.push(match[1]);
+  });
+  await openViewer(page, 5);
+  await expect.poll(() => pagesHoldingPictures(page)).toEqual([4, 5, 6]);
+  const names = await page.locator('[data-page-index] img[src]').evaluateAll((images) =>
+    Object.fromEntries(images.map((img) => [img.closest('[data-page-index]')!.getAttribute('data-page-index'), img.getAttribute('src')!.split('/').pop()])),
+  );
+  expect([...new Set(fetched)]).toEqual([names['5'], names['6'], names['4']]);
+
+  await swipeLeft(page);
+  await expect(title(page)).toHaveText(titleAt(6));
+  await expect.poll(() => pagesHoldingPictures(page)).toEqual([5, 6, 7]);
 });

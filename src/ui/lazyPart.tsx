@@ -10,7 +10,7 @@ type LazyStatus<T> =
  * The module's status for a view: ready at once when the code is already here (no fallback
  * frame), else loading until it arrives or fails. `retry` fetches again.
  */
-function useLazyModule<T>(module: LazyModule<T>): LazyStatus<T> {
+export function useLazyModule<T>(module: LazyModule<T>): LazyStatus<T> {
   const [attempt, setAttempt] = useState(0);
   const [failure, setFailure] = useState<{ attempt: number; error: unknown } | null>(null);
   const [, setArrived] = useState(0);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 
@@ -37,6 +37,14 @@ function useRoutes(navigator: Navigator): readonly RouteEntry[] {
   );
 }
 
+/**
+ * A route's view, built once: a change of the stack (a page pushed over it, a dialog closed)
+ * leaves the views of the routes that stay as they are.
+ */
+const RouteContent = memo(function RouteContent({ route }: { route: RouteEntry }): ReactNode {
+  return route.build();
+});
+
 /** Draws the route stack: the top page and everything above it show; pages below stay mounted. */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const routes = useRoutes(navigator);
@@ -53,10 +61,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
               className="app-page"
               style={{ position: 'fixed', inset: 0, display: index < topPage ? 'none' : 'block', overflow: 'hidden' }}
             >
-              {route.build()}
+              <RouteContent route={route} />
             </div>
           ) : (
-            route.build()
+            <RouteContent route={route} />
           )}
         </RouteContext.Provider>
       ))}

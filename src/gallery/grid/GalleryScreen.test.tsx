@@ -140,6 +140,19 @@ describe('GalleryScreen', () => {
     expect(screen.getAllByTestId('picture-tile')).toHaveLength(4);
   });
 
+  it('reads the window size when it changes, not while it draws', async () => {
+    let reads = 0;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => (reads++, 412) });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, get: () => (reads++, 915) });
+    const cubit = new GalleryCubit(sourceOf(pictures), fakeNetwork().channel);
+    renderGallery(() => cubit);
+    await screen.findAllByTestId('picture-tile');
+    reads = 0;
+    await act(async () => cubit.refreshPictures());
+    expect(screen.getAllByTestId('picture-tile')).toHaveLength(4);
+    expect(reads).toBe(0);
+  });
+
   it('a tap goes through the gate with the gallery record, then opens a page at that picture', async () => {
     const { coordinator, navigator } = renderGallery(() => new GalleryCubit(sourceOf(pictures), fakeNetwork().channel));
     const tiles = await screen.findAllByTestId('picture-tile');

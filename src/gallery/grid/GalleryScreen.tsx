@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { CentredProgress } from '../../ui/ProgressRing';
 import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppConfig, usePlatform } from '../../app/appContext';
 import { buildSettings } from '../../buildSettings';
@@ -69,25 +69,37 @@ export function GalleryScreen({ record, createCubit }: GalleryScreenProps): Reac
   );
 }
 
-function subscribeDisplay(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
+/**
+ * What identifies the display: its width and orientation. Height alone is left out: a phone
+ * browser's toolbar and keyboard change it all the time, and restarting then would only flash.
+ */
+function readDisplayKey(): string {
+  return `${window.innerWidth}:${window.innerWidth > window.innerHeight ? 'landscape' : 'portrait'}`;
 }
 
 /**
- * Changes when the screen is turned or its width changes. Height alone is left out: a phone
- * browser's toolbar and keyboard change it all the time, and restarting then would only flash.
+ * Counts the changes of the display (a turn, a new width) since the caller was first shown. The
+ * window's size is read when it changes, never while rendering, which would make the browser lay
+ * the page out there and then.
  */
-function useDisplayKey(): string {
-  return useSyncExternalStore(
-    subscribeDisplay,
-    () => `${window.innerWidth}:${window.innerWidth > window.innerHeight ? 'landscape' : 'portrait'}`,
-    () => '',
-  );
+function useDisplayChanges(): number {
+  const [changes, setChanges] = useState(0);
+  useEffect(() => {
+    let shown = readDisplayKey();
+    const onChange = () => {
+      const next = readDisplayKey();
+      if (next === shown) return;
+      shown = next;
+      setChanges((count) => count + 1);
+    };
+    window.addEventListener('resize', onChange);
+    window.addEventListener('orientationchange', onChange);
+    return () => {
+      window.removeEventListener('resize', onChange);
+      window.removeEventListener('orientationchange', onChange);
+    };
+  }, []);
+  return changes;
 }
 
 interface GalleryBodyProps {
@@ -98,7 +110,7 @@ interface GalleryBodyProps {
 
 function GalleryBody({ record, cubit, controller }: GalleryBodyProps): ReactNode {
   const state = useCubitState(cubit);
-  const displayKey = useDisplayKey();
+  const displayChanges = useDisplayChanges();
   const [restoredSnack, setRestoredSnack] = useState(0);
   // Each successful load draws the tiles anew, so pictures that failed to load are tried again
   // (a refresh that fails leaves them as they are).
@@ -113,7 +125,7 @@ function GalleryBody({ record, cubit, controller }: GalleryBodyProps): ReactNode
   // Every build of the body for a new display (first showing, turning the phone) starts the holder.
   useEffect(() => {
     void cubit.startGallery();
-  }, [cubit, displayKey]);
+  }, [cubit, displayChanges]);
 
   return (
     <>

@@ -1,14 +1,15 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppServices } from '../../app/appContext';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { AppIcon } from '../../ui/AppIcon';
 import { gridRenditionOf, type GalleryScreenRecord, type GridTileStyle, type Picture } from '../galleryRecords';
 import { useRendition, type RenditionState } from './useRendition';
-import { pictureTransitionName, withViewTransition } from './viewTransition';
+import { GRID_PICTURE_CLASS, pictureTransitionName, withViewTransition } from './viewTransition';
+import { prefetchViewerPages } from '../viewer/viewerCode';
 import { viewerRouteFor } from './viewerRoute';
 
 export interface PictureTileProps {
@@ -33,7 +34,7 @@ function tileStatus(rendition: RenditionState, decode: DecodeStatus): 'loading' 
  * thread. A tap goes through the interstitial gate to the viewer.
  */
 export function PictureTile({ pictures, index, record }: PictureTileProps): ReactNode {
-  const { coordinator, platform } = useAppServices();
+  const { coordinator, platform, config } = useAppServices();
   const navigator = useNavigator();
   const theme = useTheme();
   const picture = pictures[index];
@@ -43,13 +44,22 @@ export function PictureTile({ pictures, index, record }: PictureTileProps): Reac
   const status = tileStatus(rendition, decode);
 
   // An image may be complete before React hears its load event.
-  const imageRef = useCallback((image: HTMLImageElement | null) => {
-    if (image?.complete) setDecode(image.naturalWidth > 0 ? 'shown' : 'failed');
+  const image = useRef<HTMLImageElement | null>(null);
+  const imageRef = useCallback((element: HTMLImageElement | null) => {
+    image.current = element;
+    if (element?.complete) setDecode(element.naturalWidth > 0 ? 'shown' : 'failed');
   }, []);
 
+  // Once the grid shows a picture, the viewer's code is fetched, so that a tap opens it at once.
+  const viewerTheme = record.theme ?? config.appTheme;
+  useEffect(() => {
+    if (decode === 'shown') prefetchViewerPages(viewerTheme);
+  }, [decode, viewerTheme]);
+
   const open = () => {
+    prefetchViewerPages(viewerTheme);
     const route = viewerRouteFor({ record, pictures, initialIndex: index });
-    void coordinator.beforeNavigation(record, () => withViewTransition(() => void navigator.push(route)));
+    void coordinator.beforeNavigation(record, () => withViewTransition(() => void navigator.push(route), image.current));
   };
 
   return (
@@ -58,11 +68,22 @@ export function PictureTile({ pictures, index, record }: PictureTileProps): Reac
       onClick={open}
       aria-label={picture.title}
       data-testid="picture-tile"
-      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.04)' }}
+      // No ripple, which costs a render on each touch: the press shows by CSS alone.
+      disableRipple
+      sx={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        aspectRatio: '1 / 1',
+        overflow: 'hidden',
+        bgcolor: 'rgba(255,255,255,0.04)',
+        '&:active': { filter: 'brightness(0.8)' },
+      }}
     >
       {rendition.kind === 'ready' && (
         <img
           ref={imageRef}
+          className={GRID_PICTURE_CLASS}
           src={rendition.url}
           alt=""
           loading="lazy"

@@ -82,7 +82,8 @@ describe('PictureViewer', () => {
     let fail: (error: unknown) => void = () => {};
     const load = vi.fn(() => new Promise<Uint8Array>((_resolve, reject) => (fail = reject)));
     renderViewer({ assets: { load } });
-    fireEvent.click(await screen.findByText('SET AS WALLPAPER'));
+    await screen.findByTestId('pages');
+    fireEvent.click(screen.getByText('SET AS WALLPAPER'));
     expect(load).toHaveBeenCalledWith(record.content[5].image);
     expect(screen.getByTestId('viewer-busy')).toBeTruthy();
     expect(screen.getByTestId('viewer-actions')).toBeTruthy();

@@ -6,21 +6,21 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createElement, memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { useAppServices } from '../../app/appContext';
 import type { RouteSpec } from '../../app/navigation/navigator';
 import { useNavigator } from '../../app/navigation/NavigatorView';
+import { afterNextFrame } from '../../app/navigation/afterFrame';
 import { showDialog } from '../../app/navigation/dialogs';
 import { reportError } from '../../app/startup/crashReporting';
 import type { OriginRect } from '../../platform/shareSheet';
 import { useCubitListener, useCubitState } from '../../state/useCubit';
 import { AppIcon } from '../../ui/AppIcon';
-import { LazyView, lazyComponent } from '../../ui/lazyPart';
-import { muiThemeOf } from '../../ui/muiTheme';
+import { LazyView, useLazyModule } from '../../ui/lazyPart';
 import { bannerAreaFor } from '../bannerArea';
+import { isFlying, pictureTransitionName, subscribeFlight } from '../grid/viewTransition';
 import { CropController } from '../crop/cropController';
-import { type GalleryScreenRecord, type Picture } from '../galleryRecords';
-import { assetUrl } from '../../platform/assetBundle';
+import type { GalleryScreenRecord, Picture } from '../galleryRecords';
 import { FileSharer, shareCurrentPicture } from '../share/sharePicture';
 import { DOWNLOAD_FAILED_MESSAGE, WallpaperFileHolder } from '../wallpaper/wallpaperFileHolder';
 import { WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
@@ -28,13 +28,11 @@ import { PageController } from './pageController';
 import { openSharingDialog } from './SharingDialog';
 import { ViewerActionButtons } from './ViewerActionButtons';
 import { ViewerSnackBar, type ViewerSnack } from './ViewerSnackBar';
+import { cropScreen, pageList, prefetchCropScreen, viewerThemeOf } from './viewerCode';
 import { ViewerCubit } from './viewerState';
+import { ViewerPicture } from './ViewerPicture';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
-// The swiping pages and the crop screen arrive on demand. Code that fails to arrive leaves the
-// viewer usable with the download message, and is fetched again next time.
-const pageList = lazyComponent(() => import('./PictureViewerPageList').then((module) => module.default));
-const cropScreen = lazyComponent(() => import('../crop/CropScreen').then((module) => module.default));
 
 export interface PictureViewerProps {
   record: GalleryScreenRecord;
@@ -49,12 +47,28 @@ export function pictureViewerRoute(props: PictureViewerProps): RouteSpec {
 
 const APP_BAR_HEIGHT = 56;
 
+// Opening the viewer is drawn in steps, a frame apart, rather than in one long task: first the
+// picture (which the tile's picture flies to), then the app bar, the buttons, and the pages.
+const APP_BAR_STAGE = 1;
+const BUTTONS_STAGE = 2;
+const PAGES_STAGE = 3;
+
+/** Counts the frames drawn since the caller was first shown, up to `last`, but none while `held`. */
+function useStages(last: number, held: boolean): number {
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage >= last || held) return;
+    return afterNextFrame(() => setStage(stage + 1));
+  }, [stage, last, held]);
+  return stage;
+}
+
 /** The pictures of one gallery full screen, with zoom, share, crop and set as wallpaper. */
 export function PictureViewer({ record, pictures, initialIndex }: PictureViewerProps): ReactNode {
   const { platform, config } = useAppServices();
   const navigator = useNavigator();
   const themeRecord = record.theme ?? config.appTheme;
-  const theme = useMemo(() => muiThemeOf(themeRecord), [themeRecord]);
+  const theme = viewerThemeOf(themeRecord);
   const startIndex = Math.min(Math.max(Math.trunc(initialIndex) || 0, 0), Math.max(pictures.length - 1, 0));
 
   const [page] = useState(() => ({
@@ -79,6 +93,14 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
   }, [viewer, files, setter]);
 
   const { currentIndex, controlsVisible } = useCubitState(viewer);
+  const pagesStatus = useLazyModule(pageList.module);
+  // A finger on the first picture holds the pages back: the view under it must not be replaced
+  // while it moves (the browser would cancel its gesture).
+  const [pressed, setPressed] = useState(false);
+  const stage = useStages(PAGES_STAGE, pressed);
+  // While the tile's picture flies here, it lands on a place of its own, which stays put while
+  // the pages come (a flight whose landing place leaves is cut short).
+  const flying = useSyncExternalStore(subscribeFlight, isFlying);
   const fileState = useCubitState(files);
   const picture = pictures[currentIndex] as Picture | undefined;
 
@@ -127,9 +149,41 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
     });
   };
 
+  const onBack = () => navigator.maybePop();
+
+  // A swipe that starts before the pages swipe (their code on its way, or the viewer still
+  // opening) turns the page all the same.
+  const earlySwipe = useEarlySwipe(
+    () => !pager.live,
+    (down) => {
+      if (stage < PAGES_STAGE || down === false) setPressed(down);
+    },
+    (step) => {
+      const next = Math.min(Math.max(viewer.state.currentIndex + step, 0), pictures.length - 1);
+      if (next === viewer.state.currentIndex) return;
+      pager.turnTo(next);
+      // Pages that slide tell of the new page themselves.
+      if (!pager.live) viewer.pageChanged(next);
+    },
+  );
+
   const onSetWallpaper = () => {
+    // The crop screen's code comes with the picture's bytes, if it is not here yet.
+    prefetchCropScreen();
     if (picture) void files.downloadWallpaperFile(picture.image, platform.assets);
   };
+  // The controls are drawn again only when their title changes: they call the latest handlers.
+  const handlers = useRef({ onBack, onZoom, onShare, onSetWallpaper });
+  useEffect(() => {
+    handlers.current = { onBack, onZoom, onShare, onSetWallpaper };
+  });
+  const [actions] = useState<ViewerActions>(() => ({
+    back: () => handlers.current.onBack(),
+    zoom: () => handlers.current.onZoom(),
+    share: (origin) => handlers.current.onShare(origin),
+    setWallpaper: () => handlers.current.onSetWallpaper(),
+  }));
+
 
   let body: ReactNode;
   let pageBackground: string;
@@ -165,41 +219,32 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
     const background = controlsVisible ? themeRecord.background : '#000000';
     pageBackground = background;
     body = (
-      <div style={{ position: 'absolute', inset: 0, background }}>
-        <LazyView
-          part={pageList}
-          props={{
+      <div style={{ position: 'absolute', inset: 0, background }} {...earlySwipe}>
+        {pagesStatus.kind === 'ready' && stage >= PAGES_STAGE ? (
+          createElement(pagesStatus.value, {
             pictures,
             controller: pager,
             zoom: viewer.zoom,
             background,
             onPageChanged: (index: number) => viewer.pageChanged(index),
             onTap: () => viewer.toggleControls(),
-          }}
-          loading={<FirstPicture picture={pictures[startIndex]} index={startIndex} background={background} />}
-          failed={(retry) => <PagesUnavailable onRetry={retry} />}
-        />
-        {controlsVisible && (
-          <>
-            <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0, zIndex: 2 }}>
-              <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, '@media (min-width:600px)': { minHeight: APP_BAR_HEIGHT } }}>
-                <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-                  <AppIcon icon={{ font: 'material', name: 'arrow_back' }} />
-                </IconButton>
-                <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 2 }} data-testid="viewer-title">
-                  {picture?.title ?? ''}
-                </Typography>
-              </Toolbar>
-            </AppBar>
-            <div style={{ position: 'absolute', top: APP_BAR_HEIGHT, right: 0, padding: 16, zIndex: 2 }}>
-              <ViewerActionButtons
-                onZoom={onZoom}
-                onShare={onShare}
-                onSetWallpaper={onSetWallpaper}
-                showSetWallpaper={platform.kind !== 'ios'}
-              />
-            </div>
-          </>
+            // While the viewer shows, the crop screen's code, once the pictures near are in.
+            onPicturesIn: prefetchCropScreen,
+            flying,
+          })
+        ) : pagesStatus.kind === 'failed' ? (
+          <PagesUnavailable onRetry={pagesStatus.retry} />
+        ) : (
+          <FirstPicture pictures={pictures} index={currentIndex} named={!flying} background={background} />
+        )}
+        {flying && <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none', viewTransitionName: pictureTransitionName(startIndex) }} />}
+        {controlsVisible && stage >= APP_BAR_STAGE && (
+          <ViewerControls
+            title={picture?.title ?? ''}
+            actions={actions}
+            showButtons={stage >= BUTTONS_STAGE}
+            showSetWallpaper={platform.kind !== 'ios'}
+          />
         )}
         {fileState.kind === 'WallpaperFileLoading' && (
           // Over the pictures and the buttons, centred on the page, but never over the app bar:
@@ -230,6 +275,51 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
   );
 }
 
+interface ViewerActions {
+  back(): void;
+  zoom(): void;
+  share(origin: OriginRect): void;
+  setWallpaper(): void;
+}
+
+/** The app bar with the picture's title, and the column of action buttons below it at the right. */
+const ViewerControls = memo(function ViewerControls({
+  title,
+  actions,
+  showButtons,
+  showSetWallpaper,
+}: {
+  title: string;
+  actions: ViewerActions;
+  showButtons: boolean;
+  showSetWallpaper: boolean;
+}): ReactNode {
+  return (
+    <>
+      <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0, zIndex: 2 }}>
+        <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, '@media (min-width:600px)': { minHeight: APP_BAR_HEIGHT } }}>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={actions.back}>
+            <AppIcon icon={{ font: 'material', name: 'arrow_back' }} />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 2 }} data-testid="viewer-title">
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {showButtons && (
+        <div style={{ position: 'absolute', top: APP_BAR_HEIGHT, right: 0, padding: 16, zIndex: 2 }}>
+          <ViewerActionButtons
+            onZoom={actions.zoom}
+            onShare={actions.share}
+            onSetWallpaper={actions.setWallpaper}
+            showSetWallpaper={showSetWallpaper}
+          />
+        </div>
+      )}
+    </>
+  );
+});
+
 /** Runs `run` once, when it is first shown. */
 function WhenShown({ run }: { run: () => void }): null {
   const first = useRef(run);
@@ -253,17 +343,63 @@ function PagesUnavailable({ onRetry }: { onRetry: () => void }): ReactNode {
   );
 }
 
-/** What shows while the pager's code loads: the picture the viewer opens on. */
-function FirstPicture({ picture, index, background }: { picture: Picture | undefined; index: number; background: string }): ReactNode {
+/** How far a finger must go sideways to turn the page. */
+const SWIPE_PX = 40;
+
+/**
+ * Pointer handlers that see a sideways swipe which starts while `unhandled()` holds, and give
+ * its direction: 1 to the next picture, -1 to the previous one; `onPress` hears when such a
+ * finger goes down and up. They listen on the way down, before the views under the finger.
+ */
+function useEarlySwipe(unhandled: () => boolean, onPress: (down: boolean) => void, onSwipe: (step: 1 | -1) => void) {
+  const latest = useRef({ onPress, onSwipe });
+  useEffect(() => {
+    latest.current = { onPress, onSwipe };
+  });
+  const stop = useRef<() => void>(() => {});
+  useEffect(() => () => stop.current(), []);
+  return {
+    onPointerDownCapture: (event: PointerEvent<HTMLElement>) => {
+      const onControls = event.target instanceof Element && event.target.closest('header, button');
+      if (!unhandled() || onControls) return;
+      stop.current();
+      const from = { x: event.clientX, y: event.clientY };
+      // The finger may lift anywhere: the window hears it.
+      const end = (up: globalThis.PointerEvent) => {
+        stop.current();
+        latest.current.onPress(false);
+        if (up.type !== 'pointerup') return;
+        const dx = up.clientX - from.x;
+        if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(up.clientY - from.y)) latest.current.onSwipe(dx < 0 ? 1 : -1);
+      };
+      window.addEventListener('pointerup', end, true);
+      window.addEventListener('pointercancel', end, true);
+      stop.current = () => {
+        window.removeEventListener('pointerup', end, true);
+        window.removeEventListener('pointercancel', end, true);
+        stop.current = () => {};
+      };
+      latest.current.onPress(true);
+    },
+  };
+}
+
+interface FirstPictureProps {
+  pictures: readonly Picture[];
+  index: number;
+  named: boolean;
+  background: string;
+}
+
+/** What shows until the pages are here: the picture on screen. */
+function FirstPicture({ pictures, index, named, background }: FirstPictureProps): ReactNode {
+  const picture = pictures[index] as Picture | undefined;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background }}>
-      {picture && (
-        <img
-          src={assetUrl(picture.image)}
-          alt={picture.title}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', viewTransitionName: `picture-${index}` }}
-        />
-      )}
+    <div
+      data-testid="viewer-first-picture"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background, touchAction: 'pan-y' }}
+    >
+      {picture && <ViewerPicture key={index} picture={picture} index={index} load priority="high" named={named} />}
     </div>
   );
 }

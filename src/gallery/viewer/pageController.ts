@@ -4,6 +4,8 @@ export interface PagerHandle {
   page(): number;
   /** Zooms the page on screen until its picture covers the screen. */
   zoomToCovering(): void;
+  /** Turns to the page at `index`. */
+  slideTo(index: number): void;
 }
 
 /**
@@ -34,6 +36,17 @@ export class PageController {
   /** Where a page list built now starts. */
   get startPage(): number {
     return this.kept;
+  }
+
+  /** Whether a page list is attached and swiping: it then turns its pages itself. */
+  get live(): boolean {
+    return this.handle !== null;
+  }
+
+  /** Turns to `index`: the attached page list slides there; without one, the next one starts there. */
+  turnTo(index: number): void {
+    if (this.handle) this.handle.slideTo(index);
+    else this.kept = index;
   }
 
   get page(): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ViewerCubit, zoomBounds, zoomPan } from './viewerState';
+import { ViewerCubit, pagesToLoad, zoomBounds, zoomPan } from './viewerState';
 
 describe('ViewerCubit', () => {
   it('opens on the initial picture with the controls shown', () => {
@@ -61,5 +61,18 @@ describe('zoomPan', () => {
     ['the top edge pans no further than the picture reaches', { x: 0, y: -195 }, { x: 0, y: 775 }],
   ])('%s', (_name, offset, pan) => {
     expect(zoomPan(5, offset, picture, page)).toEqual(pan);
+  });
+});
+
+describe('pagesToLoad', () => {
+  it.each([
+    ['the page on screen alone until its picture is in', 5, [], [5]],
+    ['then the next page', 5, [5], [5, 6]],
+    ['then the previous page', 5, [5, 6], [5, 6, 4]],
+    ['at the first page there is no previous one', 0, [0, 1], [0, 1]],
+    ['at the last page the previous one follows the page on screen', 9, [9], [9, 8]],
+    ['after a swipe, the new page on screen first again', 6, [4, 5], [6]],
+  ])('%s', (_name, active, settled, loading) => {
+    expect([...pagesToLoad(active, 10, new Set(settled))]).toEqual(loading);
   });
 });

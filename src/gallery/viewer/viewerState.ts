@@ -99,3 +99,15 @@ export function zoomPan(
   const clamp = (value: number, limit: number) => Math.min(Math.max(value, -limit), limit) || 0;
   return { x: clamp(-(scale - 1) * offset.x, limitX), y: clamp(-(scale - 1) * offset.y, limitY) };
 }
+
+/** Which pages fetch their pictures: the one on screen first, then the next, then the previous. */
+export function pagesToLoad(active: number, count: number, settled: ReadonlySet<number>): ReadonlySet<number> {
+  const order = [active, active + 1, active - 1].filter((index) => index >= 0 && index < count);
+  const loading = new Set<number>();
+  for (const index of order) {
+    loading.add(index);
+    // One picture at a time: each is handed to the screen in a frame of its own.
+    if (!settled.has(index)) break;
+  }
+  return loading;
+}
