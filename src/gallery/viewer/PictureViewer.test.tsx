@@ -1,12 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppServicesContext, type AppServices } from '../../app/appContext';
-import { Navigator } from '../../app/navigation/navigator';
-import { NavigatorView } from '../../app/navigation/NavigatorView';
-import { appTheme } from '../../app/config/themes';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { fakeServices, renderRoutes } from '../../app/appServices.testing';
 import { AssetNetworkError, type AssetBundle } from '../../platform/assetBundle';
 import type { PlatformKind } from '../../platform/kind';
-import { memoryTempFolder } from '../../platform/memoryTempFolder.testing';
 import { gallery1 } from '../galleryRecords';
 import type { PictureViewerPageListProps } from './PictureViewerPageList';
 import { pictureViewerRoute } from './PictureViewer';
@@ -23,27 +19,12 @@ vi.mock('./PictureViewerPageList', () => ({
 const record = gallery1();
 
 function renderViewer({ kind = 'web', assets }: { kind?: PlatformKind; assets?: AssetBundle } = {}) {
-  const platform = {
-    kind,
-    tempFolder: memoryTempFolder(),
-    wallpaper: { setWallpaperFromFile: vi.fn(async () => 1) },
-    shareSheet: { shareFiles: vi.fn(async () => {}) },
-    assets: assets ?? { load: async () => new Uint8Array([0xff, 0xd8, 0xff]) },
-  };
-  const services = {
-    platform,
-    config: { appTheme: appTheme(), screens: [] },
-    banners: { providerFor: () => null },
-  } as unknown as AppServices;
-  const navigator = new Navigator(new Map([['/', () => <p>home</p>]]), [], null);
-  void navigator.pushNamed('/');
-  void navigator.push(pictureViewerRoute({ record, pictures: record.content, initialIndex: 5 }));
-  render(
-    <AppServicesContext.Provider value={services}>
-      <NavigatorView navigator={navigator} />
-    </AppServicesContext.Provider>,
-  );
-  return { navigator, platform };
+  const services = fakeServices({
+    platform: { kind, assets: assets ?? { load: async () => new Uint8Array([0xff, 0xd8, 0xff]) } },
+  });
+  const { navigator } = renderRoutes({ '/': () => <p>home</p> }, services);
+  act(() => void navigator.push(pictureViewerRoute({ record, pictures: record.content, initialIndex: 5 })));
+  return { navigator, platform: services.platform };
 }
 
 /** Each button's accessible name; icon ligatures are hidden text and left out. */

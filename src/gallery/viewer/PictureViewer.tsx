@@ -1,40 +1,30 @@
-import AppBar from '@mui/material/AppBar';
-import Button from '@mui/material/Button';
-import { CentredProgress } from '../../ui/ProgressRing';
-import IconButton from '@mui/material/IconButton';
-import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { createElement, memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppServices } from '../../app/appContext';
 import type { RouteSpec } from '../../app/navigation/navigator';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { afterNextFrame } from '../../app/navigation/afterFrame';
-import { showDialog } from '../../app/navigation/dialogs';
-import { reportError } from '../../app/startup/crashReporting';
 import type { OriginRect } from '../../platform/shareSheet';
-import { useCubitListener, useCubitState } from '../../state/useCubit';
-import { AppIcon } from '../../ui/AppIcon';
+import { useCubitState } from '../../state/useCubit';
 import { LazyView, useLazyModule } from '../../ui/lazyPart';
+import { CentredProgress } from '../../ui/ProgressRing';
 import { bannerAreaFor } from '../bannerArea';
 import { isFlying, pictureTransitionName, subscribeFlight } from '../grid/viewTransition';
 import { CropController } from '../crop/cropController';
 import type { GalleryScreenRecord, Picture } from '../galleryRecords';
 import { FileSharer, shareCurrentPicture } from '../share/sharePicture';
-import { DOWNLOAD_FAILED_MESSAGE, WallpaperFileHolder } from '../wallpaper/wallpaperFileHolder';
-import { WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
+import { useWallpaperFlow } from '../wallpaper/useWallpaperFlow';
+import { DOWNLOAD_FAILED_MESSAGE } from '../wallpaper/wallpaperFileHolder';
+import { useEarlySwipe } from './earlySwipe';
 import { PageController } from './pageController';
 import { openSharingDialog } from './SharingDialog';
-import { ViewerActionButtons } from './ViewerActionButtons';
-import { ViewerSnackBar, type ViewerSnack } from './ViewerSnackBar';
+import { APP_BAR_HEIGHT, ViewerControls, type ViewerActions } from './ViewerControls';
+import { ViewerSnackBar } from './ViewerSnackBar';
+import { FirstPicture, PagesUnavailable } from './BeforePages';
 import { cropScreen, pageList, prefetchCropScreen, viewerThemeOf } from './viewerCode';
 import { ViewerCubit } from './viewerState';
-import { ViewerPicture } from './ViewerPicture';
-import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
-
-export interface PictureViewerProps {
+interface PictureViewerProps {
   record: GalleryScreenRecord;
   pictures: readonly Picture[];
   initialIndex: number;
@@ -44,8 +34,6 @@ export interface PictureViewerProps {
 export function pictureViewerRoute(props: PictureViewerProps): RouteSpec {
   return { name: null, kind: 'page', build: () => <PictureViewer {...props} /> };
 }
-
-const APP_BAR_HEIGHT = 56;
 
 // Opening the viewer is drawn in steps, a frame apart, rather than in one long task: first the
 // picture (which the tile's picture flies to), then the app bar, the buttons, and the pages.
@@ -64,7 +52,7 @@ function useStages(last: number, held: boolean): number {
 }
 
 /** The pictures of one gallery full screen, with zoom, share, crop and set as wallpaper. */
-export function PictureViewer({ record, pictures, initialIndex }: PictureViewerProps): ReactNode {
+function PictureViewer({ record, pictures, initialIndex }: PictureViewerProps): ReactNode {
   const { platform, config } = useAppServices();
   const navigator = useNavigator();
   const themeRecord = record.theme ?? config.appTheme;
@@ -75,22 +63,11 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
     viewer: new ViewerCubit(startIndex),
     pager: new PageController(startIndex),
     crop: new CropController(),
-    files: new WallpaperFileHolder({ tempFolder: platform.tempFolder, reportError }),
-    setter: new WallpaperSetter(platform.wallpaper),
     sharer: new FileSharer({ tempFolder: platform.tempFolder, shareSheet: platform.shareSheet }),
   }));
-  const { viewer, pager, crop, files, setter, sharer } = page;
-
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-      viewer.close();
-      files.close();
-      setter.close();
-    };
-  }, [viewer, files, setter]);
+  const { viewer, pager, crop, sharer } = page;
+  useEffect(() => () => viewer.close(), [viewer]);
+  const { files, fileState, snack, showSnack, closeSnack } = useWallpaperFlow(platform, navigator);
 
   const { currentIndex, controlsVisible } = useCubitState(viewer);
   const pagesStatus = useLazyModule(pageList.module);
@@ -101,33 +78,7 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
   // While the tile's picture flies here, it lands on a place of its own, which stays put while
   // the pages come (a flight whose landing place leaves is cut short).
   const flying = useSyncExternalStore(subscribeFlight, isFlying);
-  const fileState = useCubitState(files);
   const picture = pictures[currentIndex] as Picture | undefined;
-
-  const [snack, setSnack] = useState<ViewerSnack | null>(null);
-  const nextSnackId = useRef(1);
-  const showSnack = useCallback((message: string, tone: ViewerSnack['tone']) => {
-    setSnack({ id: nextSnackId.current++, message, tone });
-  }, []);
-
-  useCubitListener(files, (state) => {
-    if (state.kind === 'WallpaperFileSaved') {
-      void showDialog<WallpaperLocation>(navigator, (close) => <WallpaperLocationDialog onSelect={close} />, {
-        barrierDismissible: true,
-        label: 'Set wallpaper',
-      }).then((location) => {
-        if (!onScreen.current) return;
-        void setter.applyWallpaper(state.file, location);
-      });
-    } else if (state.kind === 'WallpaperFileFailed') {
-      if (onScreen.current) showSnack(state.message, 'error');
-    }
-  });
-
-  useCubitListener(setter, (state) => {
-    if (state.kind === 'SetWallpaperDone') showSnack(state.message, 'success');
-    else if (state.kind === 'SetWallpaperFailed') showSnack(state.message, 'error');
-  });
 
   const onZoom = () => {
     viewer.zoomToCovering();
@@ -267,7 +218,7 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
         {/* The page above the banner: the viewer or the crop screen, and the messages at its foot. */}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {body}
-          <ViewerSnackBar snack={snack} theme={themeRecord} onClose={() => setSnack(null)} />
+          <ViewerSnackBar snack={snack} theme={themeRecord} onClose={closeSnack} />
         </div>
         {bannerAreaFor(record)}
       </div>
@@ -275,131 +226,9 @@ export function PictureViewer({ record, pictures, initialIndex }: PictureViewerP
   );
 }
 
-interface ViewerActions {
-  back(): void;
-  zoom(): void;
-  share(origin: OriginRect): void;
-  setWallpaper(): void;
-}
-
-/** The app bar with the picture's title, and the column of action buttons below it at the right. */
-const ViewerControls = memo(function ViewerControls({
-  title,
-  actions,
-  showButtons,
-  showSetWallpaper,
-}: {
-  title: string;
-  actions: ViewerActions;
-  showButtons: boolean;
-  showSetWallpaper: boolean;
-}): ReactNode {
-  return (
-    <>
-      <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0, zIndex: 2 }}>
-        <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, '@media (min-width:600px)': { minHeight: APP_BAR_HEIGHT } }}>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={actions.back}>
-            <AppIcon icon={{ font: 'material', name: 'arrow_back' }} />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 2 }} data-testid="viewer-title">
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {showButtons && (
-        <div style={{ position: 'absolute', top: APP_BAR_HEIGHT, right: 0, padding: 16, zIndex: 2 }}>
-          <ViewerActionButtons
-            onZoom={actions.zoom}
-            onShare={actions.share}
-            onSetWallpaper={actions.setWallpaper}
-            showSetWallpaper={showSetWallpaper}
-          />
-        </div>
-      )}
-    </>
-  );
-});
-
 /** Runs `run` once, when it is first shown. */
 function WhenShown({ run }: { run: () => void }): null {
   const first = useRef(run);
   useEffect(() => first.current(), []);
   return null;
-}
-
-/** In place of the pages when their code could not be fetched; the app bar above still leads back. */
-function PagesUnavailable({ onRetry }: { onRetry: () => void }): ReactNode {
-  return (
-    <Stack
-      role="alert"
-      spacing={2}
-      sx={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center', px: 4, pt: `${APP_BAR_HEIGHT + 24}px`, pb: 3, textAlign: 'center' }}
-    >
-      <Typography variant="body1">{DOWNLOAD_FAILED_MESSAGE}</Typography>
-      <Button variant="contained" color="secondary" onClick={onRetry} sx={{ textTransform: 'none' }}>
-        Try again
-      </Button>
-    </Stack>
-  );
-}
-
-/** How far a finger must go sideways to turn the page. */
-const SWIPE_PX = 40;
-
-/**
- * Pointer handlers that see a sideways swipe which starts while `unhandled()` holds, and give
- * its direction: 1 to the next picture, -1 to the previous one; `onPress` hears when such a
- * finger goes down and up. They listen on the way down, before the views under the finger.
- */
-function useEarlySwipe(unhandled: () => boolean, onPress: (down: boolean) => void, onSwipe: (step: 1 | -1) => void) {
-  const latest = useRef({ onPress, onSwipe });
-  useEffect(() => {
-    latest.current = { onPress, onSwipe };
-  });
-  const stop = useRef<() => void>(() => {});
-  useEffect(() => () => stop.current(), []);
-  return {
-    onPointerDownCapture: (event: PointerEvent<HTMLElement>) => {
-      const onControls = event.target instanceof Element && event.target.closest('header, button');
-      if (!unhandled() || onControls) return;
-      stop.current();
-      const from = { x: event.clientX, y: event.clientY };
-      // The finger may lift anywhere: the window hears it.
-      const end = (up: globalThis.PointerEvent) => {
-        stop.current();
-        latest.current.onPress(false);
-        if (up.type !== 'pointerup') return;
-        const dx = up.clientX - from.x;
-        if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(up.clientY - from.y)) latest.current.onSwipe(dx < 0 ? 1 : -1);
-      };
-      window.addEventListener('pointerup', end, true);
-      window.addEventListener('pointercancel', end, true);
-      stop.current = () => {
-        window.removeEventListener('pointerup', end, true);
-        window.removeEventListener('pointercancel', end, true);
-        stop.current = () => {};
-      };
-      latest.current.onPress(true);
-    },
-  };
-}
-
-interface FirstPictureProps {
-  pictures: readonly Picture[];
-  index: number;
-  named: boolean;
-  background: string;
-}
-
-/** What shows until the pages are here: the picture on screen. */
-function FirstPicture({ pictures, index, named, background }: FirstPictureProps): ReactNode {
-  const picture = pictures[index] as Picture | undefined;
-  return (
-    <div
-      data-testid="viewer-first-picture"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background, touchAction: 'pan-y' }}
-    >
-      {picture && <ViewerPicture key={index} picture={picture} index={index} load priority="high" named={named} />}
-    </div>
-  );
 }

@@ -5,7 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../ui/AppIcon';
-import type { WallpaperLocation } from '../wallpaper/wallpaperSetter';
+import type { WallpaperLocation } from './wallpaperSetter';
 
 const ROWS: readonly { location: WallpaperLocation; label: string; icon: string }[] = [
   { location: 'homeScreen', label: 'Home screen', icon: 'home' },
