@@ -7,7 +7,7 @@ import { useAppConfig, usePlatform } from '../../app/appContext';
 import { buildSettings } from '../../buildSettings';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import type { ScreenSettings } from '../../app/config/screenSettings';
-import { log } from '../../log';
+import { logFor } from '../../log';
 import type { Platform } from '../../platform/platform';
 import { useCubitListener, useCubitState } from '../../state/useCubit';
 import { AlertPanel, ErrorDialog } from '../../ui/ErrorDialog';
@@ -20,10 +20,12 @@ import { PictureGrid } from './PictureGrid';
 import { PictureTile } from './PictureTile';
 import { GridScrollController } from './scrollController';
 
-export const UNKNOWN_STATE_LINE = 'Error, unknown GalleryCubit state.';
-export const RESTORED_SNACK_MS = 20_000;
+const log = logFor('gallery');
 
-export interface GalleryScreenProps {
+const UNKNOWN_STATE_LINE = 'Error, unknown GalleryCubit state.';
+const RESTORED_SNACK_MS = 20_000;
+
+interface GalleryScreenProps {
   record: GalleryScreenRecord;
   /** Tests hand in their own holder; the app makes one over the record's pictures. */
   createCubit?: () => GalleryCubit;

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { ARM_PULL_PX, attachPullGesture } from './pullGesture';
 import type { GridScrollController } from './scrollController';
 
-export interface PictureGridProps {
+interface PictureGridProps {
   onRefresh: () => Promise<void>;
   controller: GridScrollController;
   itemCount: number;

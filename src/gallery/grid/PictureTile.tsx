@@ -12,7 +12,7 @@ import { GRID_PICTURE_CLASS, pictureTransitionName, withViewTransition } from '.
 import { prefetchViewerPages } from '../viewer/viewerCode';
 import { viewerRouteFor } from './viewerRoute';
 
-export interface PictureTileProps {
+interface PictureTileProps {
   tileStyle: GridTileStyle;
   pictures: readonly Picture[];
   index: number;

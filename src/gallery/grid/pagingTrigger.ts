@@ -1,5 +1,5 @@
 /** Where a scrolling box stands: its offset and the largest offset its content allows. */
-export interface ScrollExtent {
+interface ScrollExtent {
   offset: number;
   maxOffset: number;
 }

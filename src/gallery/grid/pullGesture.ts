@@ -1,14 +1,14 @@
 /** Finger travel counts for this share of the pull, so the indicator lags behind the finger. */
-export const PULL_RESISTANCE = 0.6;
+const PULL_RESISTANCE = 0.6;
 /** The pull at which letting go starts a refresh. */
 export const ARM_PULL_PX = 80;
-export const MAX_PULL_PX = 120;
+const MAX_PULL_PX = 120;
 
-export function pullDistanceOf(travelPx: number): number {
+function pullDistanceOf(travelPx: number): number {
   return Math.min(MAX_PULL_PX, Math.max(0, travelPx * PULL_RESISTANCE));
 }
 
-export interface PullHandlers {
+interface PullHandlers {
   /** Whether a new pull may start now (not while a refresh runs). */
   canStart(): boolean;
   onPull(distance: number): void;

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
 
 /** "Sharing" with a spinner, while the picture is copied and handed to the share sheet. */
-export function SharingDialog(): ReactNode {
+function SharingDialog(): ReactNode {
   return (
     <>
       <DialogTitle sx={{ textAlign: 'center' }}>Sharing</DialogTitle>

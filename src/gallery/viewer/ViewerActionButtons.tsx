@@ -4,7 +4,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { OriginRect } from '../../platform/shareSheet';
 import { AppIcon } from '../../ui/AppIcon';
 
-export interface ViewerActionButtonsProps {
+interface ViewerActionButtonsProps {
   onZoom: () => void;
   /** Given the share button's rectangle on the page, for the share sheet to anchor at. */
   onShare: (origin: OriginRect) => void;

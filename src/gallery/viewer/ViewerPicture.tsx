@@ -11,7 +11,7 @@ export interface Size {
   height: number;
 }
 
-export interface ViewerPictureProps {
+interface ViewerPictureProps {
   picture: Picture;
   index: number;
   /** Whether to fetch the picture now: the page on screen at once, its neighbours after it. */
@@ -46,7 +46,7 @@ function useAfter(from: boolean, ms: number): boolean {
 }
 
 /** The largest size of the picture's shape that fits in `space`. */
-export function containedSize(picture: Size, space: Size): Size {
+function containedSize(picture: Size, space: Size): Size {
   const scale = Math.min(space.width / picture.width, space.height / picture.height);
   return { width: picture.width * scale, height: picture.height * scale };
 }

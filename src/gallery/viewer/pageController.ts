@@ -1,5 +1,5 @@
 /** What the page list lends the controller once it is on screen. */
-export interface PagerHandle {
+interface PagerHandle {
   /** The page on screen, with a fraction while it is between two pages. */
   page(): number;
   /** Zooms the page on screen until its picture covers the screen. */

@@ -2,7 +2,7 @@ import { Cubit } from '../../state/cubit';
 import { Broadcast } from '../../state/broadcast';
 
 /** The zoom states a page can be in; the viewer reacts to covering and zoomedOut. */
-export type ZoomState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut';
+type ZoomState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut';
 
 /** The zoom state of whichever page is being zoomed, shared by all pages of the viewer. */
 export class ZoomStateController extends Broadcast<ZoomState> {
@@ -18,7 +18,7 @@ export class ZoomStateController extends Broadcast<ZoomState> {
   }
 }
 
-export interface ViewerState {
+interface ViewerState {
   currentIndex: number;
   controlsVisible: boolean;
 }
