@@ -20,7 +20,7 @@ interface WorkerScope {
 }
 
 /** Decodes the picture and reads the pixels of the rectangle, truncated to whole pixels. */
-async function decodeCut(source: ArrayBuffer, rect: CropRect): Promise<ImageData> {
+export async function decodeCut(source: ArrayBuffer, rect: CropRect): Promise<ImageData> {
   const bitmap = await createImageBitmap(new Blob([source]));
   try {
     const cut = wholePixelRect(rect, bitmap.width, bitmap.height);

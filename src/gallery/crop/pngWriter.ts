@@ -60,7 +60,7 @@ interface Scanlines {
 }
 
 /** The bytes PNG compresses. An opaque picture leaves its alpha out: a smaller file, sooner. */
-function scanlines(image: RgbaImage): Scanlines {
+export function scanlines(image: RgbaImage): Scanlines {
   const { width, height, data } = image;
   if (!(width > 0 && height > 0)) throw new Error('A PNG needs at least one pixel');
   if (data.length < width * height * 4) throw new Error('Picture data is shorter than its size');
