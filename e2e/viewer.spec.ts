@@ -1,38 +1,17 @@
 import { expect, test, type CDPSession, type Download, type Locator, type Page } from './support/test';
-import { skipSplash, waitForRoute } from './support/app';
+import { GALLERY_ROUTES, noticeSeen, openScreen, skipSplash, waitForRoute } from './support/app';
+import { holdInterstitials, wallpaperCalls, type HookedWindow } from './support/testHooks';
 
-const GALLERY = '/photogallery_1664165587_6bac19eb56';
 /** The first gallery lists its pictures from number 10 down to 1. */
 const titleAt = (index: number) => `Steel Crawler Wallpapers (${10 - index})`;
-const SHOTS = '/tmp/shots';
 
-interface AppHandle {
-  services: {
-    coordinator: { openScreen(screen: unknown, navigator: unknown): Promise<void> };
-    config: { screens: { settings: { routeId: string } }[] };
-    interstitials: { showThreshold: number };
-  };
-  navigator: unknown;
-}
-type HookedWindow = Window & { __app: AppHandle; __wallpaperCalls?: { filePath: string; wallpaperLocation: number }[] };
-
-// A profile that has already seen the consent notice.
-test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-});
+test.beforeEach(({ context }) => noticeSeen(context));
 
 /** Opens the first gallery with no interstitial in the way. */
 async function openGallery(page: Page) {
   await skipSplash(page);
-  await page.evaluate((name) => {
-    const app = (window as unknown as HookedWindow).__app;
-    app.services.interstitials.showThreshold = Number.MAX_SAFE_INTEGER;
-    void app.services.coordinator.openScreen(
-      app.services.config.screens.find((s) => s.settings.routeId === name)!.settings,
-      app.navigator,
-    );
-  }, GALLERY);
-  await waitForRoute(page, GALLERY);
+  await holdInterstitials(page);
+  await openScreen(page, GALLERY_ROUTES[0]);
 }
 
 /** Opens the first gallery, then taps the tile at `index`. */
@@ -64,7 +43,6 @@ const activeSlide = (page: Page) => page.locator('.swiper-slide-active');
 const activeSlideImage = (page: Page) => activeSlide(page).locator('img');
 const banner = (page: Page) => viewer(page).getByTestId('banner-slot');
 const box = async (locator: Locator) => (await locator.boundingBox())!;
-const wallpaperCalls = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__wallpaperCalls ?? []);
 
 /** A finger-like drag from the right of the page to the left. */
 async function swipeLeft(page: Page) {
@@ -100,7 +78,7 @@ test('opens on the tapped picture and follows a swipe to the next one', async ({
   await expect(title(page)).toHaveText(titleAt(5));
   await expect(activeSlide(page)).toHaveAttribute('data-page-index', '5');
   await expect(activeSlideImage(page)).toHaveCSS('view-transition-name', 'picture-5');
-  await page.screenshot({ path: `${SHOTS}/viewer-controls.png` });
+  await page.screenshot({ path: test.info().outputPath('viewer-controls.png') });
 
   await swipeLeft(page);
   await expect(title(page)).toHaveText(titleAt(6));
@@ -123,7 +101,7 @@ test('zoom fills the screen and hides the controls until a tap brings them back'
   const pages = (await page.getByTestId('viewer-pages').boundingBox())!;
   expect(picture.width).toBeGreaterThanOrEqual(pages.width - 1);
   expect(picture.height).toBeGreaterThanOrEqual(pages.height - 1);
-  await page.screenshot({ path: `${SHOTS}/viewer-zoomed.png` });
+  await page.screenshot({ path: test.info().outputPath('viewer-zoomed.png') });
 
   await tapPicture(page);
   await expect(title(page)).toHaveText(titleAt(5));
@@ -143,11 +121,11 @@ test('crop, then "Both" sets home and lock from the same file and says "Wallpape
   expect((await box(page.getByTestId('crop-screen'))).y + (await box(page.getByTestId('crop-screen'))).height).toBeLessThanOrEqual(
     (await box(banner(page))).y + 0.5,
   );
-  await page.screenshot({ path: `${SHOTS}/viewer-crop.png` });
+  await page.screenshot({ path: test.info().outputPath('viewer-crop.png') });
   await page.getByRole('button', { name: 'Close' }).click();
 
   const dialog = await openLocationDialog(page);
-  await page.screenshot({ path: `${SHOTS}/viewer-location-dialog.png` });
+  await page.screenshot({ path: test.info().outputPath('viewer-location-dialog.png') });
   await dialog.getByRole('button', { name: 'Both' }).click();
   const snack = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
   await expect(snack).toBeVisible();
@@ -257,7 +235,7 @@ test.describe('in landscape', () => {
     expect(picture.width).toBeGreaterThanOrEqual(pages.width - 1);
     expect(Math.abs(picture.x + picture.width / 2 - (pages.x + pages.width / 2))).toBeLessThan(3);
     expect(Math.abs(picture.y + picture.height / 2 - (pages.y + pages.height / 2))).toBeLessThan(3);
-    await page.screenshot({ path: `${SHOTS}/viewer-zoomed-landscape.png` });
+    await page.screenshot({ path: test.info().outputPath('viewer-zoomed-landscape.png') });
   });
 
   test('a double tap zooms on the point tapped, and the controls neither flash nor go', async ({ page }) => {
@@ -287,8 +265,7 @@ test.describe('in landscape', () => {
 /** The width and height written in a PNG's header. */
 async function pngSize(page: Page, path: string) {
   return page.evaluate(async (filePath) => {
-    const app = (window as unknown as { __app: { readTempFile(p: string): Promise<Uint8Array> } }).__app;
-    const bytes = await app.readTempFile(filePath);
+    const bytes = await (window as unknown as HookedWindow).__app.readTempFile(filePath);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     return { width: view.getUint32(16), height: view.getUint32(20) };
   }, path);
@@ -301,7 +278,7 @@ test('after a turn the crop frame takes the new shape, stays large when dragged,
   await expect(frame).toBeVisible();
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
   await page.waitForTimeout(300); // the button's change of colour
-  await page.screenshot({ path: `${SHOTS}/crop-portrait.png` });
+  await page.screenshot({ path: test.info().outputPath('crop-portrait.png') });
 
   await page.setViewportSize({ width: 915, height: 412 });
   const shape = 915 / 412;
@@ -311,7 +288,7 @@ test('after a turn the crop frame takes the new shape, stays large when dragged,
   // As large as fits (the picture's whole width), centred on it.
   expect(turned.width).toBeCloseTo(shown.width, -1);
   expect(Math.abs(turned.y + turned.height / 2 - (shown.y + shown.height / 2))).toBeLessThan(2);
-  await page.screenshot({ path: `${SHOTS}/crop-after-turn.png` });
+  await page.screenshot({ path: test.info().outputPath('crop-after-turn.png') });
 
   // A first drag of the corner handle shrinks the frame a little, keeping its shape.
   const handle = page.locator('.ReactCrop__drag-handle.ord-se');
@@ -355,7 +332,7 @@ test('a picture load that never answers ends with the download message, and Back
   await expect(page.getByTestId('viewer-busy')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(viewer(page)).toHaveCount(0);
-  await waitForRoute(page, GALLERY);
+  await waitForRoute(page, GALLERY_ROUTES[0]);
 });
 
 test('viewer code that fails to arrive leaves the app usable, and the same tap works once back online', async ({ page, context }) => {
@@ -367,9 +344,9 @@ test('viewer code that fails to arrive leaves the app usable, and the same tap w
   await expect(failure.getByRole('button', { name: 'Try again' })).toHaveText('Try again');
   await expect(title(page)).toHaveText(titleAt(5));
   await page.waitForTimeout(500); // the page's way in
-  await page.screenshot({ path: `${SHOTS}/viewer-code-offline.png` });
+  await page.screenshot({ path: test.info().outputPath('viewer-code-offline.png') });
   await page.getByRole('button', { name: 'Back' }).click();
-  await waitForRoute(page, GALLERY);
+  await waitForRoute(page, GALLERY_ROUTES[0]);
 
   await context.setOffline(false);
   await page.getByTestId('picture-tile').nth(5).click();
@@ -470,8 +447,9 @@ const pagesHoldingPictures = (page: Page) =>
 
 test('the picture on screen is fetched first, then its neighbours; only those pages hold pictures', async ({ page }) => {
   const fetched: string[] = [];
+  const galleryPicture = new RegExp(`downloaded_assets${GALLERY_ROUTES[0]}/(file_\\d+\\.jpg)$`);
   page.on('request', (request) => {
-    const match = /downloaded_assets\/photogallery_1664165587_6bac19eb56\/(file_\d+\.jpg)$/.exec(request.url());
+    const match = galleryPicture.exec(request.url());
     if (match && request.resourceType() === 'image') fetched.push(match[1]);
   });
   await openViewer(page, 5);

@@ -1,9 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppServicesContext, type AppServices } from '../../app/appContext';
-import { Navigator } from '../../app/navigation/navigator';
-import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { fakeServices, renderRoutes } from '../../app/appServices.testing';
 import { log } from '../../log';
 import type { AssetBundle, AssetLoadOptions } from '../../platform/assetBundle';
 import type { ConnectivityKind, NetworkChannel } from '../../platform/network';
@@ -59,20 +57,10 @@ function sourceOf(...answers: (readonly Picture[] | Error | Promise<readonly Pic
 const instantAssets: AssetBundle = { load: async () => new Uint8Array([0xff, 0xd8, 0xff]) };
 
 function renderGallery(createCubit: () => GalleryCubit, assets: AssetBundle = instantAssets) {
-  const coordinator = { beforeNavigation: vi.fn(async (_screen: unknown, then: () => void) => then()) };
-  const services = { coordinator, platform: { assets }, config: { screens: [] } } as unknown as AppServices;
-  const navigator = new Navigator(
-    new Map([[record.routeId, () => <GalleryScreen record={record} createCubit={createCubit} />]]),
-    [],
-    null,
-  );
-  void navigator.pushNamed(record.routeId);
-  const view = render(
-    <AppServicesContext.Provider value={services}>
-      <NavigatorView navigator={navigator} />
-    </AppServicesContext.Provider>,
-  );
-  return { ...view, navigator, coordinator };
+  const services = fakeServices({ platform: { assets } });
+  const beforeNavigation = vi.spyOn(services.coordinator, 'beforeNavigation');
+  const view = renderRoutes({ [record.routeId]: () => <GalleryScreen record={record} createCubit={createCubit} /> }, services);
+  return { ...view, beforeNavigation };
 }
 
 const settle = () => act(async () => {});
@@ -154,11 +142,11 @@ describe('GalleryScreen', () => {
   });
 
   it('a tap goes through the gate with the gallery record, then opens a page at that picture', async () => {
-    const { coordinator, navigator } = renderGallery(() => new GalleryCubit(sourceOf(pictures), fakeNetwork().channel));
+    const { beforeNavigation, navigator } = renderGallery(() => new GalleryCubit(sourceOf(pictures), fakeNetwork().channel));
     const tiles = await screen.findAllByTestId('picture-tile');
     fireEvent.click(tiles[3]);
     await settle();
-    expect(coordinator.beforeNavigation).toHaveBeenCalledWith(record, expect.any(Function));
+    expect(beforeNavigation).toHaveBeenCalledWith(record, expect.any(Function));
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.top?.kind).toBe('page');
     expect(viewerRouteFor).toHaveBeenCalledWith({ record, pictures, initialIndex: 3 });
