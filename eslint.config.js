@@ -22,12 +22,18 @@ const layers = [
     group: ['@apollo/client', '@apollo/client/*', 'graphql', 'graphql/*'],
     pattern: '^(@apollo.client|graphql)',
     message: "The GraphQL client is the storefront client's: use StorefrontService (src/store/data).",
-    allowedIn: ['src/store/data/storefrontService.ts', 'src/store/data/storefrontDocuments.ts', 'src/store/data/metafieldReviews.ts', 'src/store/data/*.test.ts'],
+    allowedIn: [
+      'src/store/data/storefrontService.ts',
+      'src/store/data/storefrontDocuments.ts',
+      'src/store/data/metafieldReviews.ts',
+      'src/store/data/*.test.ts',
+    ],
   },
   {
     group: ['@sentry/*'],
     pattern: '^@sentry',
-    message: 'The crash-report SDK is started only by src/app/startup/crashReportSdk.ts: report through crashReporting.ts.',
+    message:
+      'The crash-report SDK is started only by src/app/startup/crashReportSdk.ts: report through crashReporting.ts.',
     allowedIn: ['src/app/startup/crashReportSdk.ts', 'src/app/startup/crashReporting.test.tsx'],
   },
   {
@@ -48,7 +54,13 @@ const features = {
     'The app shell imports features only in the route table (src/app/routes.tsx) and the start-up wiring (src/app/startup, src/app/config); pass what a screen needs through src/app/featureViews.ts.',
   allowTypeImports: true,
 };
-const shellWiring = ['src/app/routes.tsx', 'src/app/startup/**', 'src/app/config/**', 'src/app/**/*.test.{ts,tsx}', 'src/app/**/*.testing.{ts,tsx}'];
+const shellWiring = [
+  'src/app/routes.tsx',
+  'src/app/startup/**',
+  'src/app/config/**',
+  'src/app/**/*.test.{ts,tsx}',
+  'src/app/**/*.testing.{ts,tsx}',
+];
 
 /** The import rules for files that may use the libraries of `allowed` (none by default). */
 function layerRules(allowed = [], { shell = false } = {}) {
@@ -56,7 +68,12 @@ function layerRules(allowed = [], { shell = false } = {}) {
   return {
     '@typescript-eslint/no-restricted-imports': [
       'error',
-      { patterns: [...refused.map(({ group, message }) => ({ group, message, allowTypeImports: true })), ...(shell ? [features] : [])] },
+      {
+        patterns: [
+          ...refused.map(({ group, message }) => ({ group, message, allowTypeImports: true })),
+          ...(shell ? [features] : []),
+        ],
+      },
     ],
     'no-restricted-syntax': [
       'error',
@@ -67,7 +84,18 @@ function layerRules(allowed = [], { shell = false } = {}) {
 
 export default defineConfig(
   {
-    ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'public', 'test-results', 'playwright-report', 'coverage', 'android', 'ios'],
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+      'coverage',
+      'android',
+      'ios',
+    ],
   },
   js.configs.recommended,
   {

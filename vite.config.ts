@@ -17,7 +17,9 @@ function contentSecurityPolicyMeta(): Plugin {
     transformIndexHtml(html) {
       const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      return charset.test(html) ? html.replace(charset, (found) => `${found}\n    ${meta}`) : html.replace('<head>', `<head>\n    ${meta}`);
+      return charset.test(html)
+        ? html.replace(charset, (found) => `${found}\n    ${meta}`)
+        : html.replace('<head>', `<head>\n    ${meta}`);
     },
   };
 }

@@ -52,12 +52,32 @@ async function measure(page, label, name) {
   for (let i = 0; i < Math.ceil(RUNS / 2); i++) runs.pureJs.push(await other('pureJs'));
   const ms = (list) => median(list.map((run) => run.ms));
   const where = `${label} (JPEG ${kB(sourceBytes)} kB)`;
-  printFigure(`crop 1080x2340 ${where}: app's worker (canvas cut, PNG writer, browser zlib level 6), median of ${RUNS}`, ms(runs.app), 'ms');
-  printFigure(`crop 1080x2340 ${where}: floor, same decode and cut with browser zlib level 6 alone over the same bytes, median of ${RUNS}`, ms(runs.floor), 'ms');
-  printFigure(`crop 1080x2340 ${where}: app / floor, median of the pairs (goal <= 1.1)`, median(ratios).toFixed(2), 'x');
-  printFigure(`crop 1080x2340 ${where}: plain-JavaScript encoder (fast-png level 6), median of ${runs.pureJs.length}`, ms(runs.pureJs), 'ms');
+  printFigure(
+    `crop 1080x2340 ${where}: app's worker (canvas cut, PNG writer, browser zlib level 6), median of ${RUNS}`,
+    ms(runs.app),
+    'ms',
+  );
+  printFigure(
+    `crop 1080x2340 ${where}: floor, same decode and cut with browser zlib level 6 alone over the same bytes, median of ${RUNS}`,
+    ms(runs.floor),
+    'ms',
+  );
+  printFigure(
+    `crop 1080x2340 ${where}: app / floor, median of the pairs (goal <= 1.1)`,
+    median(ratios).toFixed(2),
+    'x',
+  );
+  printFigure(
+    `crop 1080x2340 ${where}: plain-JavaScript encoder (fast-png level 6), median of ${runs.pureJs.length}`,
+    ms(runs.pureJs),
+    'ms',
+  );
   printFigure(`crop 1080x2340 ${where}: plain-JavaScript / app`, (ms(runs.pureJs) / ms(runs.app)).toFixed(2), 'x');
-  printFigure(`crop 1080x2340 ${where}: PNG size app / plain-JavaScript`, `${kB(runs.app[0].bytes)} / ${kB(runs.pureJs[0].bytes)}`, 'kB');
+  printFigure(
+    `crop 1080x2340 ${where}: PNG size app / plain-JavaScript`,
+    `${kB(runs.app[0].bytes)} / ${kB(runs.pureJs[0].bytes)}`,
+    'kB',
+  );
   const compared = await page.evaluate((n) => window.__cropBench.compare(n), name);
   const equal = (differing) => `${compared.pixels - differing} of ${compared.pixels}`;
   printFigure(
@@ -65,12 +85,18 @@ async function measure(page, label, name) {
     `${equal(compared.app)} / ${equal(compared.pureJs)}`,
     'pixels',
   );
-  if (compared.app !== 0 || compared.pureJs !== 0) throw new Error(`the crop of the ${label} does not hold the source's pixels`);
+  if (compared.app !== 0 || compared.pureJs !== 0)
+    throw new Error(`the crop of the ${label} does not hold the source's pixels`);
 }
 
 export default async function cropBench({ browser }) {
   const outDir = await buildPage();
-  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   try {
     const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.httpServer.address().port}/`;

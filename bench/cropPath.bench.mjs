@@ -29,7 +29,8 @@ function armDialogWatch(page) {
       window.__cropPath = new Promise((resolve) => {
         let tapped = 0;
         window.addEventListener('pointerdown', () => (tapped ||= performance.now()), { capture: true, once: true });
-        const found = () => [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Set wallpaper'));
+        const found = () =>
+          [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Set wallpaper'));
         const observer = new MutationObserver(() => {
           if (!found()) return;
           observer.disconnect();
@@ -52,8 +53,12 @@ function longestTask(trace) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents;
   const mark = events.find((e) => e.name === DIALOG_MARK);
   if (!mark) throw new Error('the dialog mark is not in the trace');
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid);
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === mark.pid && e.tid === main?.tid && e.ts <= mark.ts);
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid,
+  );
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === mark.pid && e.tid === main?.tid && e.ts <= mark.ts,
+  );
   const durations = tasks.map((e) => (e.dur ?? 0) / 1000);
   return { longest: Math.max(0, ...durations), over50: durations.filter((d) => d > 50).length };
 }
@@ -108,7 +113,15 @@ export default async function cropPath({ url, browser }) {
     await context.close();
   }
   const where = `${CPU_SLOWDOWN}x CPU, 412 x 915, "${GALLERY}" picture 1, ${RUNS} runs`;
-  printFigure(`crop path: longest main-thread task from the tap to the location dialog, median, ${where}`, median(runs.map((r) => r.longest)), 'ms');
-  printFigure(`crop path: longest main-thread task from the tap to the location dialog, worst run`, Math.max(...runs.map((r) => r.longest)), `ms (${runs.reduce((n, r) => n + r.over50, 0)} tasks over 50 ms in all runs)`);
+  printFigure(
+    `crop path: longest main-thread task from the tap to the location dialog, median, ${where}`,
+    median(runs.map((r) => r.longest)),
+    'ms',
+  );
+  printFigure(
+    `crop path: longest main-thread task from the tap to the location dialog, worst run`,
+    Math.max(...runs.map((r) => r.longest)),
+    `ms (${runs.reduce((n, r) => n + r.over50, 0)} tasks over 50 ms in all runs)`,
+  );
   printFigure(`crop path: tap to location dialog drawn, median, ${where}`, median(runs.map((r) => r.ms)), 'ms');
 }

@@ -39,7 +39,8 @@ function staticClosure(manifest, key, files = { js: new Set(), css: new Set() },
 }
 
 function sizes(outDir, files) {
-  const sum = (list, measure) => [...list].reduce((total, file) => total + measure(readFileSync(join(outDir, file))), 0);
+  const sum = (list, measure) =>
+    [...list].reduce((total, file) => total + measure(readFileSync(join(outDir, file))), 0);
   return {
     jsFiles: files.js.size,
     cssFiles: files.css.size,
@@ -61,14 +62,31 @@ export function firstPageBytes(outDir) {
   const all = { js: new Set(own.js), css: new Set(own.css) };
   const seen = new Set();
   for (const key of manifest['index.html'].dynamicImports ?? []) staticClosure(manifest, key, all, seen);
-  const app = { js: new Set([...all.js].filter((f) => !own.js.has(f))), css: new Set([...all.css].filter((f) => !own.css.has(f))) };
+  const app = {
+    js: new Set([...all.js].filter((f) => !own.js.has(f))),
+    css: new Set([...all.css].filter((f) => !own.css.has(f))),
+  };
   const html = readFileSync(join(outDir, 'index.html'));
-  return { own: sizes(outDir, own), app: sizes(outDir, app), together: sizes(outDir, all), htmlGzip: gzip(html), htmlBrotli: brotli(html) };
+  return {
+    own: sizes(outDir, own),
+    app: sizes(outDir, app),
+    together: sizes(outDir, all),
+    htmlGzip: gzip(html),
+    htmlBrotli: brotli(html),
+  };
 }
 
 function printBytes(label, s) {
-  printFigure(`${label} JS (gzip -9 / brotli 11)`, `${(s.jsGzip / 1000).toFixed(1)} / ${(s.jsBrotli / 1000).toFixed(1)}`, `kB in ${s.jsFiles} files`);
-  printFigure(`${label} CSS (gzip -9 / brotli 11)`, `${(s.cssGzip / 1000).toFixed(1)} / ${(s.cssBrotli / 1000).toFixed(1)}`, `kB in ${s.cssFiles} files`);
+  printFigure(
+    `${label} JS (gzip -9 / brotli 11)`,
+    `${(s.jsGzip / 1000).toFixed(1)} / ${(s.jsBrotli / 1000).toFixed(1)}`,
+    `kB in ${s.jsFiles} files`,
+  );
+  printFigure(
+    `${label} CSS (gzip -9 / brotli 11)`,
+    `${(s.cssGzip / 1000).toFixed(1)} / ${(s.cssBrotli / 1000).toFixed(1)}`,
+    `kB in ${s.cssFiles} files`,
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -93,7 +111,11 @@ function watchThePage(dashboard) {
     seen.element[e.identifier] ??= e.renderTime || e.loadTime;
   });
   observe('largest-contentful-paint', (e) => {
-    seen.lcp.push({ at: e.startTime, size: e.size, what: e.element ? `${e.element.tagName.toLowerCase()}${e.element.id ? `#${e.element.id}` : ''}` : e.url });
+    seen.lcp.push({
+      at: e.startTime,
+      size: e.size,
+      what: e.element ? `${e.element.tagName.toLowerCase()}${e.element.id ? `#${e.element.id}` : ''}` : e.url,
+    });
   });
   observe('layout-shift', (e) => {
     if (!e.hadRecentInput) seen.shifts.push({ at: e.startTime, value: e.value });
@@ -102,12 +124,18 @@ function watchThePage(dashboard) {
     if (node.nodeType !== 1) return;
     for (const el of [node, ...node.querySelectorAll('*')]) {
       if (el.hasAttribute('elementtiming')) continue;
-      if (el.id === 'boot-splash' || el.getAttribute('data-testid') === 'splash') el.setAttribute('elementtiming', 'splash-background');
-      else if (el.tagName === 'IMG' && (el.getAttribute('src') ?? '').includes('file_1664590948957')) el.setAttribute('elementtiming', 'splash-icon');
+      if (el.id === 'boot-splash' || el.getAttribute('data-testid') === 'splash')
+        el.setAttribute('elementtiming', 'splash-background');
+      else if (el.tagName === 'IMG' && (el.getAttribute('src') ?? '').includes('file_1664590948957'))
+        el.setAttribute('elementtiming', 'splash-icon');
     }
   };
-  new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(tag))).observe(document, { childList: true, subtree: true });
-  const splashShows = () => Boolean(document.getElementById('boot-splash') || document.querySelector('[data-testid="splash"]'));
+  new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(tag))).observe(document, {
+    childList: true,
+    subtree: true,
+  });
+  const splashShows = () =>
+    Boolean(document.getElementById('boot-splash') || document.querySelector('[data-testid="splash"]'));
   const frame = (now) => {
     if (splashShows()) seen.splashSeen = true;
     else if (seen.splashSeen && seen.splashGoneAt === null) seen.splashGoneAt = now;
@@ -132,7 +160,12 @@ async function withoutSplashMarkup(page) {
 /** Answers the builder ping with the given splash range (the bench build pings a closed port). */
 async function answerPing(page, body) {
   await page.route(BUILDER_PATTERN, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(body) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(body),
+    }),
   );
 }
 
@@ -140,7 +173,11 @@ async function answerPing(page, body) {
  * One fresh load. Waits until the dashboard shows (and `settleMs` after it) and gives the page's
  * figures in milliseconds from navigation start.
  */
-async function oneLoad(browser, url, { network = null, cpu = 1, deviceScaleFactor, stretch = true, skipSplash = false } = {}) {
+async function oneLoad(
+  browser,
+  url,
+  { network = null, cpu = 1, deviceScaleFactor, stretch = true, skipSplash = false } = {},
+) {
   const { context, page } = await phonePage(browser, { network, cpu, deviceScaleFactor });
   try {
     await page.addInitScript(watchThePage, DASHBOARD);
@@ -150,16 +187,22 @@ async function oneLoad(browser, url, { network = null, cpu = 1, deviceScaleFacto
       // held back, so the dashboard's own paints are what LCP sees.
       await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
       await answerPing(page, { isEnabled: true, splashDelayMin: 0, splashDelayMax: 0 });
-      await page.route(/\/downloaded_assets\/(.*\/)?(splash_1665319243125|file_1664590948957)\./, (route) => route.abort());
+      await page.route(/\/downloaded_assets\/(.*\/)?(splash_1665319243125|file_1664590948957)\./, (route) =>
+        route.abort(),
+      );
     }
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstPage?.dashboardAt !== null, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => window.__firstPage?.dashboardAt !== null, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
     await page.waitForTimeout(network ? 3000 : 1500);
     return await page.evaluate(() => {
       const seen = window.__firstPage;
       const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
       const mark = performance.getEntriesByName('splash-first-paint')[0]?.startTime ?? null;
-      const cls = (from, to) => seen.shifts.filter((s) => s.at >= from && s.at < to).reduce((sum, s) => sum + s.value, 0);
+      const cls = (from, to) =>
+        seen.shifts.filter((s) => s.at >= from && s.at < to).reduce((sum, s) => sum + s.value, 0);
       const splashLcp = seen.lcp.filter((e) => e.at < seen.dashboardAt).pop() ?? null;
       const dashboardLcp = seen.lcp.filter((e) => e.at >= seen.dashboardAt).pop() ?? null;
       return {
@@ -197,8 +240,16 @@ const ms = (value) => (value === null ? 'none' : Math.round(value));
 const painted = (value) => (value === null ? 'not painted while the splash showed' : `${Math.round(value)} ms`);
 
 function printPaints(label, { mid }) {
-  printFigure(`${label}: first paint / first contentful paint`, `${ms(mid((r) => r.firstPaint))} / ${ms(mid((r) => r.firstContentfulPaint))}`, 'ms');
-  printFigure(`${label}: splash background / icon painted`, `${painted(mid((r) => r.background))} / ${painted(mid((r) => r.icon))}`, '');
+  printFigure(
+    `${label}: first paint / first contentful paint`,
+    `${ms(mid((r) => r.firstPaint))} / ${ms(mid((r) => r.firstContentfulPaint))}`,
+    'ms',
+  );
+  printFigure(
+    `${label}: splash background / icon painted`,
+    `${painted(mid((r) => r.background))} / ${painted(mid((r) => r.icon))}`,
+    '',
+  );
   printFigure(
     `${label}: app took the splash over / splash gone`,
     `${ms(mid((r) => r.takeover))} / ${ms(mid((r) => r.splashGone))}`,
@@ -220,16 +271,26 @@ export default async function firstPage({ url, browser, outDir }) {
   printBytes("first page (index.html's script and its static imports)", bytes.own);
   printBytes('app that the first page fetches at start', bytes.app);
   printBytes('first page and app together', bytes.together);
-  printFigure('index.html itself (gzip -9 / brotli 11)', `${(bytes.htmlGzip / 1000).toFixed(1)} / ${(bytes.htmlBrotli / 1000).toFixed(1)}`, 'kB');
+  printFigure(
+    'index.html itself (gzip -9 / brotli 11)',
+    `${(bytes.htmlGzip / 1000).toFixed(1)} / ${(bytes.htmlBrotli / 1000).toFixed(1)}`,
+    'kB',
+  );
 
   const each = `median of ${FAST_LOADS} fresh loads at 412 x 915`;
   printPaints(`local network, ${each}`, await loads(browser, url, FAST_LOADS, { deviceScaleFactor: 1 }));
-  printPaints(`local network, without the splash markup, ${each}`, await loads(browser, url, FAST_LOADS, { deviceScaleFactor: 1, stretch: false }));
+  printPaints(
+    `local network, without the splash markup, ${each}`,
+    await loads(browser, url, FAST_LOADS, { deviceScaleFactor: 1, stretch: false }),
+  );
 
   const slow = `median of ${SLOW_LOADS} at 412 x 915 x 2.625`;
   const slow4g = await loads(browser, url, SLOW_LOADS, { network: SLOW_4G });
   printPaints(`Slow 4G, ${slow}`, slow4g);
-  printPaints(`Slow 4G, without the splash markup, ${slow}`, await loads(browser, url, SLOW_LOADS, { network: SLOW_4G, stretch: false }));
+  printPaints(
+    `Slow 4G, without the splash markup, ${slow}`,
+    await loads(browser, url, SLOW_LOADS, { network: SLOW_4G, stretch: false }),
+  );
   printPaints(`Slow 4G and CPU 4x, ${slow}`, await loads(browser, url, SLOW_LOADS, { network: SLOW_4G, cpu: 4 }));
 
   printLcpCls(`splash, Slow 4G, ${slow}`, slow4g, 'splash');
@@ -239,7 +300,13 @@ export default async function firstPage({ url, browser, outDir }) {
   printFigure(`dashboard shown, Slow 4G, ${slow}`, ms(dashboard.mid((r) => r.dashboard)), 'ms');
 
   const limit = FIRST_PAGE_JS_LIMIT_KB * 1000;
-  for (const [name, s] of [['first page', bytes.own], ['app fetched at start', bytes.app]]) {
-    if (s.jsGzip > limit) throw new Error(`${name} JS is ${(s.jsGzip / 1000).toFixed(1)} kB gzip, over the ${FIRST_PAGE_JS_LIMIT_KB} kB limit`);
+  for (const [name, s] of [
+    ['first page', bytes.own],
+    ['app fetched at start', bytes.app],
+  ]) {
+    if (s.jsGzip > limit)
+      throw new Error(
+        `${name} JS is ${(s.jsGzip / 1000).toFixed(1)} kB gzip, over the ${FIRST_PAGE_JS_LIMIT_KB} kB limit`,
+      );
   }
 }

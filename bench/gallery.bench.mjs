@@ -11,7 +11,12 @@ const GALLERY = 'Collections3';
 const SCROLL_STEP_PX = 32;
 
 async function openDashboard(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'en-US',
+  });
   // The launch notice has been seen: it would otherwise cover the dashboard on a fresh run.
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
   const page = await context.newPage();
@@ -41,7 +46,9 @@ function openAndTimeVisibleTiles(page) {
           const done = visible.length > 0 && visible.every((img) => img.complete && img.naturalWidth > 0);
           if (!done) return requestAnimationFrame(check);
           // The frame after the one in which they are all complete has been drawn with them.
-          requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - started, tiles: visible.length }), 0));
+          requestAnimationFrame(() =>
+            setTimeout(() => resolve({ ms: performance.now() - started, tiles: visible.length }), 0),
+          );
         };
         requestAnimationFrame(check);
       }),
@@ -68,7 +75,12 @@ function scrollToEndAndMeasure(page, step) {
         let frames = 0;
         const finish = () => {
           observer?.disconnect();
-          resolve({ longestTask: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, longestGap, frames });
+          resolve({
+            longestTask: longTasks.length ? Math.max(...longTasks) : 0,
+            longTasks: longTasks.length,
+            longestGap,
+            frames,
+          });
         };
         const frame = (now) => {
           longestGap = Math.max(longestGap, now - last);
@@ -120,6 +132,10 @@ export default async function gallery({ url, browser }) {
   }
   const where = `"${GALLERY}" at 412 x 915, median of ${RUNS} fresh runs`;
   printFigure(`gallery open to ${tileCount} visible tiles painted, ${where}`, median(paint), 'ms');
-  printFigure(`longest main-thread task while scrolling the grid to its end, ${where}`, median(tasks), `ms (${longTaskCount} long tasks in all runs)`);
+  printFigure(
+    `longest main-thread task while scrolling the grid to its end, ${where}`,
+    median(tasks),
+    `ms (${longTaskCount} long tasks in all runs)`,
+  );
   printFigure(`longest gap between frames while scrolling the grid to its end, ${where}`, median(gaps), 'ms');
 }

@@ -14,7 +14,9 @@ function run(args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [viteBin, ...args], { cwd: root, env, stdio: 'inherit' });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(undefined) : reject(new Error(`vite ${args[0]} exited with ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve(undefined) : reject(new Error(`vite ${args[0]} exited with ${code}`)),
+    );
   });
 }
 
@@ -65,7 +67,18 @@ export async function startPreview({ outDir = BENCH_OUT_DIR } = {}) {
   const port = await freePort();
   const child = spawn(
     process.execPath,
-    [viteBin, 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    [
+      viteBin,
+      'preview',
+      '--outDir',
+      outDir,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const url = `http://127.0.0.1:${port}/`;
@@ -124,8 +137,16 @@ export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor:
  * protocol before anything loads: `network` as for Network.emulateNetworkConditions, `cpu` the
  * slow-down factor of Emulation.setCPUThrottlingRate.
  */
-export async function phonePage(browser, { network = null, cpu = 1, deviceScaleFactor = PHONE.deviceScaleFactor } = {}) {
-  const context = await browser.newContext({ viewport: PHONE.viewport, deviceScaleFactor, hasTouch: true, locale: 'en-US' });
+export async function phonePage(
+  browser,
+  { network = null, cpu = 1, deviceScaleFactor = PHONE.deviceScaleFactor } = {},
+) {
+  const context = await browser.newContext({
+    viewport: PHONE.viewport,
+    deviceScaleFactor,
+    hasTouch: true,
+    locale: 'en-US',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (network) {

@@ -21,7 +21,13 @@ import { median, printFigure } from './support.mjs';
 
 const RUNS = 3;
 const PASSES = 2;
-const CONTEXT = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-US' };
+const CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
 const GALLERY = 'Collections3';
 const OPEN_AT = 5;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
@@ -43,12 +49,23 @@ function pageHelpers() {
   });
   const onScreen = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.left < window.innerWidth && box.right > 0 && getComputedStyle(element).visibility === 'visible';
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.left < window.innerWidth &&
+      box.right > 0 &&
+      getComputedStyle(element).visibility === 'visible'
+    );
   };
   /** A loaded image with this title, or a drawn canvas inside an element labelled with it, on screen within `scope`. */
   window.__pictureShown = (scope, title) =>
-    [...document.querySelectorAll(`${scope} img`)].some((img) => img.alt === title && img.complete && img.naturalWidth > 0 && onScreen(img)) ||
-    [...document.querySelectorAll(`${scope} canvas`)].some((canvas) => canvas.width > 0 && canvas.closest('[aria-label]')?.getAttribute('aria-label') === title && onScreen(canvas));
+    [...document.querySelectorAll(`${scope} img`)].some(
+      (img) => img.alt === title && img.complete && img.naturalWidth > 0 && onScreen(img),
+    ) ||
+    [...document.querySelectorAll(`${scope} canvas`)].some(
+      (canvas) =>
+        canvas.width > 0 && canvas.closest('[aria-label]')?.getAttribute('aria-label') === title && onScreen(canvas),
+    );
 }
 
 async function openDashboard(browser, url) {
@@ -76,7 +93,10 @@ async function openGallery(page) {
         const r = tile.getBoundingClientRect();
         return r.bottom > box.top && r.top < box.bottom;
       });
-      return visible.length > 0 && visible.every((tile) => tile.querySelector('img')?.complete && tile.querySelector('img').naturalWidth > 0);
+      return (
+        visible.length > 0 &&
+        visible.every((tile) => tile.querySelector('img')?.complete && tile.querySelector('img').naturalWidth > 0)
+      );
     },
     null,
     { timeout: 60_000, polling: 100 },
@@ -99,7 +119,8 @@ function watchTapToPicture(page, index) {
           (event) => {
             const tapped = event.timeStamp;
             const check = () => {
-              if (performance.now() > tapped + 60_000) return reject(new Error(`"${title}" did not show within 60 s of the tap`));
+              if (performance.now() > tapped + 60_000)
+                return reject(new Error(`"${title}" did not show within 60 s of the tap`));
               if (!window.__pictureShown('[data-testid="picture-viewer"]', title)) return requestAnimationFrame(check);
               // Drawn in the next frame.
               requestAnimationFrame((frame) => {
@@ -128,7 +149,10 @@ async function swipeLeft(cdp) {
   const steps = 8;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / steps, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * step) / steps, y }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -154,7 +178,11 @@ async function withoutAd(run) {
 /** Whether the viewer's title comes to read `title` within `timeout`. */
 async function titleBecomes(page, title, timeout) {
   try {
-    await page.waitForFunction((text) => document.querySelector('[data-testid="viewer-title"]')?.textContent === text, title, { timeout, polling: 50 });
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="viewer-title"]')?.textContent === text,
+      title,
+      { timeout, polling: 50 },
+    );
     return true;
   } catch {
     return false;
@@ -175,7 +203,10 @@ async function tapAndSwipeRun(browser, url, { slowNetwork = false, cpuRate = 1 }
     await openGallery(page);
     if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.waitForTimeout(LOOK_AT_GRID_MS);
-    const next = await page.getByTestId('picture-tile').nth(OPEN_AT + 1).getAttribute('aria-label');
+    const next = await page
+      .getByTestId('picture-tile')
+      .nth(OPEN_AT + 1)
+      .getAttribute('aria-label');
     await adShown(page);
     const watch = watchTapToPicture(page, OPEN_AT);
     await tapTile(page, OPEN_AT);
@@ -184,7 +215,10 @@ async function tapAndSwipeRun(browser, url, { slowNetwork = false, cpuRate = 1 }
     const landed = page.evaluate(
       () =>
         new Promise((resolve) =>
-          window.addEventListener('pointerdown', (event) => resolve(event.timeStamp - window.__pictureShownAt), { capture: true, once: true }),
+          window.addEventListener('pointerdown', (event) => resolve(event.timeStamp - window.__pictureShownAt), {
+            capture: true,
+            once: true,
+          }),
         ),
     );
     await swipeLeft(cdp);
@@ -208,11 +242,14 @@ function rendererPid(trace, url) {
 /** The duration in ms of the longest task on the main thread of renderer `pid`. */
 function longestMainThreadTask(trace, pid) {
   const main = new Set(
-    trace.traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain').map((e) => e.tid),
+    trace.traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')
+      .map((e) => e.tid),
   );
   let longest = 0;
   for (const e of trace.traceEvents) {
-    if (e.pid === pid && main.has(e.tid) && e.ph === 'X' && e.name === 'RunTask') longest = Math.max(longest, e.dur / 1000);
+    if (e.pid === pid && main.has(e.tid) && e.ph === 'X' && e.name === 'RunTask')
+      longest = Math.max(longest, e.dur / 1000);
   }
   return longest;
 }
@@ -270,12 +307,17 @@ async function rendererMemory(browser, cdp, pid) {
       transferMode: 'ReturnAsStream',
       traceConfig: { includedCategories: ['disabled-by-default-memory-infra'], memoryDumpConfig: { triggers: [] } },
     });
-    const { success } = await session.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+    const { success } = await session.send('Tracing.requestMemoryDump', {
+      deterministic: true,
+      levelOfDetail: 'detailed',
+    });
     if (!success) throw new Error('the memory dump failed');
     await session.send('Tracing.end');
     const { stream } = await complete;
     const parsed = JSON.parse(await readStream(session, stream));
-    const dumps = (Array.isArray(parsed) ? parsed : parsed.traceEvents).filter((e) => e.ph === 'v' && e.pid === pid).map((e) => e.args?.dumps ?? {});
+    const dumps = (Array.isArray(parsed) ? parsed : parsed.traceEvents)
+      .filter((e) => e.ph === 'v' && e.pid === pid)
+      .map((e) => e.args?.dumps ?? {});
     const totals = dumps.find((d) => d.process_totals)?.process_totals;
     const allocators = Object.assign({}, ...dumps.map((d) => d.allocators ?? {}));
     const size = (name) => parseInt(allocators[name]?.attrs?.size?.value ?? '0', 16) / MB;
@@ -291,14 +333,21 @@ async function rendererMemory(browser, cdp, pid) {
 /** Into the gallery, through its 12 pictures one swipe at a time, and Back twice to the dashboard. */
 async function passThroughPictures(page, cdp) {
   await openGallery(page);
-  const titles = await page.getByTestId('picture-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
-  const pageShows = (title) => page.waitForFunction((text) => window.__pictureShown('.swiper-slide-active', text), title, { timeout: 10_000, polling: 50 });
+  const titles = await page
+    .getByTestId('picture-tile')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+  const pageShows = (title) =>
+    page.waitForFunction((text) => window.__pictureShown('.swiper-slide-active', text), title, {
+      timeout: 10_000,
+      polling: 50,
+    });
   await tapTile(page, 0);
   await pageShows(titles[0]);
   for (let index = 1; index < titles.length; index++) {
     await page.waitForTimeout(300);
     await swipeLeft(cdp);
-    if (!(await titleBecomes(page, titles[index], 10_000))) throw new Error(`the viewer did not turn to picture ${index + 1}`);
+    if (!(await titleBecomes(page, titles[index], 10_000)))
+      throw new Error(`the viewer did not turn to picture ${index + 1}`);
     await pageShows(titles[index]);
   }
   await page.getByTestId('picture-viewer').getByRole('button', { name: 'Back' }).click();
@@ -332,7 +381,8 @@ const signed = (value) => `${value >= 0 ? '+' : ''}${mb(value)}`;
 
 export default async function viewer({ url, browser }) {
   const slow = [];
-  for (let run = 0; run < RUNS; run++) slow.push(await withoutAd(() => tapAndSwipeRun(browser, url, { slowNetwork: true })));
+  for (let run = 0; run < RUNS; run++)
+    slow.push(await withoutAd(() => tapAndSwipeRun(browser, url, { slowNetwork: true })));
   const quick = [];
   for (let run = 0; run < RUNS; run++) quick.push(await withoutAd(() => tapAndSwipeRun(browser, url, { cpuRate: 4 })));
   const throttled = [];
@@ -362,7 +412,11 @@ export default async function viewer({ url, browser }) {
   );
   const { before, after, pictures } = memory;
   const parts = (m) => `private footprint ${mb(m.footprint)} + discardable ${mb(m.discardable)}; V8 heap ${mb(m.heap)}`;
-  printFigure('renderer memory on the dashboard before the gallery opens, after forced GC', before.total, `MB (${parts(before)})`);
+  printFigure(
+    'renderer memory on the dashboard before the gallery opens, after forced GC',
+    before.total,
+    `MB (${parts(before)})`,
+  );
   after.forEach((m, pass) =>
     printFigure(
       `renderer memory back on the dashboard after pass ${pass + 1} through ${pictures} pictures, after forced GC`,

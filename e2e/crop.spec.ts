@@ -41,7 +41,8 @@ test('the cropped file is a PNG of exactly the framed pixels, stored as a Blob',
         open.onsuccess = () => {
           const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
           all.onerror = () => reject(all.error);
-          all.onsuccess = () => resolve(all.result.find((entry: { path: string }) => entry.path.endsWith('/cropped_image.jpg')));
+          all.onsuccess = () =>
+            resolve(all.result.find((entry: { path: string }) => entry.path.endsWith('/cropped_image.jpg')));
         };
       });
       const content = stored.content;
@@ -53,7 +54,11 @@ test('the cropped file is a PNG of exactly the framed pixels, stored as a Blob',
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d', { willReadFrequently: true })!;
         context.drawImage(bitmap, 0, 0);
-        return { width: bitmap.width, height: bitmap.height, data: context.getImageData(area.x, area.y, area.width, area.height).data };
+        return {
+          width: bitmap.width,
+          height: bitmap.height,
+          data: context.getImageData(area.x, area.y, area.width, area.height).data,
+        };
       };
       const picture = await (await fetch(sourceUrl)).blob();
       const whole = await pixelsOf(picture);

@@ -37,7 +37,10 @@ async function pullDown(page: Page, distance = 260) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -58,10 +61,13 @@ for (const gallery of GALLERIES) {
 test('the grid has two square columns 4 px apart and loads only grid renditions', async ({ page }) => {
   const pictureRequests: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/downloaded_assets/photogallery_')) pictureRequests.push(new URL(request.url()).pathname);
+    if (request.url().includes('/downloaded_assets/photogallery_'))
+      pictureRequests.push(new URL(request.url()).pathname);
   });
   await openGallery(page, GALLERIES[0].route);
-  const [first, second, third] = await Promise.all([0, 1, 2].map(async (i) => (await tiles(page).nth(i).boundingBox())!));
+  const [first, second, third] = await Promise.all(
+    [0, 1, 2].map(async (i) => (await tiles(page).nth(i).boundingBox())!),
+  );
   expect(first.width).toBeCloseTo(first.height, 0);
   expect(second.x - (first.x + first.width)).toBeCloseTo(4, 0);
   expect(third.y - (first.y + first.height)).toBeCloseTo(4, 0);
@@ -93,7 +99,10 @@ test('pull to refresh loads again and shows the grid from the top', async ({ pag
   await expect(tiles(page).first()).toBeInViewport();
 });
 
-test('a refresh that fails offline keeps the grid, and coming back online offers REFRESH', async ({ page, context }) => {
+test('a refresh that fails offline keeps the grid, and coming back online offers REFRESH', async ({
+  page,
+  context,
+}) => {
   await openGallery(page, GALLERIES[1].route, { variant: 'networkGallery' });
   await expect(tiles(page)).toHaveCount(10);
   await context.setOffline(true);
@@ -145,13 +154,24 @@ test('a tile shows how much of its picture has arrived while a slow answer comes
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const throttle = (bytesPerSecond: number) =>
-    cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 });
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: -1,
+    });
   await throttle(12 * 1024);
   await openScreen(page, GALLERIES[0].route);
 
   // Those on screen count up, those waiting for their answer spin.
   const rings = page.getByRole('progressbar', { name: 'Loading picture' });
-  const shares = () => rings.evaluateAll((all) => all.map((ring) => ring.getAttribute('aria-valuenow')).filter((v) => v !== null).map(Number));
+  const shares = () =>
+    rings.evaluateAll((all) =>
+      all
+        .map((ring) => ring.getAttribute('aria-valuenow'))
+        .filter((v) => v !== null)
+        .map(Number),
+    );
   // How fast the shares grow depends on the machine's load: wait for one, then for it to grow.
   const largest = async () => Math.max(0, ...(await shares()));
   await expect.poll(largest, { timeout: 20_000 }).toBeGreaterThan(0);
@@ -165,7 +185,9 @@ test('a tile shows how much of its picture has arrived while a slow answer comes
 
   await throttle(-1);
   await expect(rings).toHaveCount(0, { timeout: 15_000 });
-  const shown = await tiles(page).locator('img').evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0));
+  const shown = await tiles(page)
+    .locator('img')
+    .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0));
   expect(shown).toEqual(Array(10).fill(true));
   await cdp.detach();
 });

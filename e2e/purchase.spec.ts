@@ -19,7 +19,11 @@ test('without a store the purchase screen says so', async ({ page }) => {
   await page.evaluate((route) => {
     const app = (window as unknown as HookedWindow).__app;
     const settings = app.services.config.screens.find((entry) => entry.settings.routeId === route)!.settings;
-    void app.services.coordinator.openScreenGated({ ...settings, productId: 'gallery_unlock' }, app.navigator, async () => null);
+    void app.services.coordinator.openScreenGated(
+      { ...settings, productId: 'gallery_unlock' },
+      app.navigator,
+      async () => null,
+    );
   }, FIRST_GALLERY);
 
   const screen = purchaseScreen(page);

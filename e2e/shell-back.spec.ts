@@ -1,5 +1,13 @@
 import { expect, test, type Page } from './support/test';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTES, noticeSeen, routeBox, skipSplash, waitForRoute } from './support/app';
+import {
+  ABOUT_ROUTE,
+  DASHBOARD_ROUTE,
+  GALLERY_ROUTES,
+  noticeSeen,
+  routeBox,
+  skipSplash,
+  waitForRoute,
+} from './support/app';
 import { pinInterstitialThreshold } from './support/testHooks';
 
 const GALLERY = GALLERY_ROUTES[0];

@@ -2,7 +2,8 @@ import { expect, test, type Page } from './support/test';
 import { DASHBOARD_ROUTE, SPLASH_ROUTE, openApp, routeBox, skipSplash, waitForRoute } from './support/app';
 
 /** The notice, known by its title. */
-const consentNotice = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'GPDR' }) });
+const consentNotice = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'GPDR' }) });
 
 test('the consent notice shows over the splash on a first start, survives the dashboard and a tap outside, and never returns', async ({
   page,
@@ -29,7 +30,10 @@ test('the consent notice shows over the splash on a first start, survives the da
   await expect(consentNotice(page)).toHaveCount(0);
 });
 
-test('a hostile consent body cannot hide the app, cover OK, send a form or open a link inside the app', async ({ page, context }) => {
+test('a hostile consent body cannot hide the app, cover OK, send a form or open a link inside the app', async ({
+  page,
+  context,
+}) => {
   await context.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
@@ -49,10 +53,10 @@ test('a hostile consent body cannot hide the app, cover OK, send a form or open 
   // Nothing lies over OK: the point at its centre belongs to the button itself.
   const ok = notice.getByRole('button', { name: 'OK' });
   const box = (await ok.boundingBox())!;
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null, [
-    box.x + box.width / 2,
-    box.y + box.height / 2,
-  ]);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
   expect(hit).toBe('OK');
   await expect(notice.getByText('covering block')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('consent-hostile.png'), animations: 'disabled' });
@@ -67,9 +71,9 @@ test('a hostile consent body cannot hide the app, cover OK, send a form or open 
   // A web link goes to the URL launcher; one without a web address goes nowhere.
   await notice.getByRole('link', { name: 'policy' }).click();
   await notice.getByText('inside').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-    'https://policies.example/partner-sites',
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://policies.example/partner-sites']);
   expect(page.url()).toBe(address);
 
   await ok.click();

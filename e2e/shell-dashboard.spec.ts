@@ -1,5 +1,13 @@
 import { expect, test, type Page } from './support/test';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTES, noticeSeen, routeBox, skipSplash, waitForRoute } from './support/app';
+import {
+  ABOUT_ROUTE,
+  DASHBOARD_ROUTE,
+  GALLERY_ROUTES,
+  noticeSeen,
+  routeBox,
+  skipSplash,
+  waitForRoute,
+} from './support/app';
 
 test.beforeEach(({ context }) => noticeSeen(context));
 
@@ -15,16 +23,20 @@ async function tileList(page: Page): Promise<string[]> {
   );
 }
 
-test('the dashboard shows its six tiles in the order of the registry, as wide as the screen and half as tall', async ({ page }) => {
+test('the dashboard shows its six tiles in the order of the registry, as wide as the screen and half as tall', async ({
+  page,
+}) => {
   await skipSplash(page);
-  await expect.poll(() => tileList(page)).toEqual([
-    'native',
-    'gallery:Collections 1',
-    'gallery:Collections 2',
-    'native',
-    'gallery:Collections3',
-    'link:Rate Us',
-  ]);
+  await expect
+    .poll(() => tileList(page))
+    .toEqual([
+      'native',
+      'gallery:Collections 1',
+      'gallery:Collections 2',
+      'native',
+      'gallery:Collections3',
+      'link:Rate Us',
+    ]);
   const box = await routeBox(page, DASHBOARD_ROUTE).getByRole('listitem').first().boundingBox();
   const width = page.viewportSize()!.width;
   expect(box?.width).toBe(width);
@@ -35,12 +47,9 @@ test('the dashboard shows its six tiles in the order of the registry, as wide as
 
 test('with the native ads failing, their cards go and the other tiles keep their order', async ({ page }) => {
   await skipSplash(page, { adFail: 'native' });
-  await expect.poll(() => tileList(page)).toEqual([
-    'gallery:Collections 1',
-    'gallery:Collections 2',
-    'gallery:Collections3',
-    'link:Rate Us',
-  ]);
+  await expect
+    .poll(() => tileList(page))
+    .toEqual(['gallery:Collections 1', 'gallery:Collections 2', 'gallery:Collections3', 'link:Rate Us']);
 });
 
 test('a gallery tile opens its gallery', async ({ page }) => {
@@ -91,7 +100,12 @@ test('the drawer lists the screens and opens one', async ({ page }) => {
   await skipSplash(page, { variant: 'drawer' });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const menu = page.getByRole('list', { name: 'Screens' });
-  await expect(menu.locator('.MuiListItemText-primary')).toHaveText(['Dashboard', 'Collections 1', 'Collections 2', 'Collections3']);
+  await expect(menu.locator('.MuiListItemText-primary')).toHaveText([
+    'Dashboard',
+    'Collections 1',
+    'Collections 2',
+    'Collections3',
+  ]);
   await menu.getByRole('button', { name: 'Collections3' }).click();
   await waitForRoute(page, GALLERY_ROUTES[2]);
   await expect(menu).toHaveCount(0);

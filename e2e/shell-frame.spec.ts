@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTES, noticeSeen, routeBox, skipSplash, waitForRoute } from './support/app';
+import {
+  ABOUT_ROUTE,
+  DASHBOARD_ROUTE,
+  GALLERY_ROUTES,
+  noticeSeen,
+  routeBox,
+  skipSplash,
+  waitForRoute,
+} from './support/app';
 import { holdInterstitials } from './support/testHooks';
 
 const GALLERY = GALLERY_ROUTES[1];
@@ -23,7 +31,9 @@ const drawnStrokePx = (ring: Locator) =>
     return (Number(circle.getAttribute('stroke-width')) * svg.clientWidth) / svg.viewBox.baseVal.width;
   });
 
-test('the dashboard runs on under the banner, and its last tile rests above it at the end of the grid', async ({ page }) => {
+test('the dashboard runs on under the banner, and its last tile rests above it at the end of the grid', async ({
+  page,
+}) => {
   await skipSplash(page);
   const height = page.viewportSize()!.height;
   const banner = await loadedBanner(page, DASHBOARD_ROUTE);
@@ -33,10 +43,10 @@ test('the dashboard runs on under the banner, and its last tile rests above it a
   expect(gridBox.y + gridBox.height).toBe(height);
 
   // Beside the banner, a tap reaches the content under the bottom area.
-  const beside = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="dashboard-grid"]') !== null, [
-    8,
-    height - 25,
-  ]);
+  const beside = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="dashboard-grid"]') !== null,
+    [8, height - 25],
+  );
   expect(beside).toBe(true);
 
   await grid.evaluate((element) => element.scrollTo(0, 300));
@@ -58,7 +68,9 @@ test("a gallery's last row rests above the banner at the end of its grid", async
   expect(last.y + last.height).toBeCloseTo(banner.y, 0);
 });
 
-test('the about page keeps its terms link above the banner; the terms page ends above it, its ring drawn 4 px wide', async ({ page }) => {
+test('the about page keeps its terms link above the banner; the terms page ends above it, its ring drawn 4 px wide', async ({
+  page,
+}) => {
   await skipSplash(page);
   await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'About' }).click();
   await waitForRoute(page, ABOUT_ROUTE);
@@ -90,7 +102,8 @@ test("the gallery's snack bar shows above the banner", async ({ page, context })
   const gridBox = await box(grid);
   await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + 20);
   await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + 20 + step * 30);
+  for (let step = 1; step <= 8; step++)
+    await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + 20 + step * 30);
   await page.mouse.up();
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   await context.setOffline(false);

@@ -2,7 +2,8 @@ import { expect, test, type Page } from './support/test';
 import { DASHBOARD_ROUTE, noticeSeen, skipSplash, waitForRoute } from './support/app';
 
 /** The rating dialog, known by its title. */
-const ratingDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Rate app' }) });
+const ratingDialog = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Rate app' }) });
 
 test('a due rating prompt shows on the dashboard; "NO THANKS" ends it for good', async ({ page, context }) => {
   await noticeSeen(context);
@@ -36,9 +37,7 @@ test('a fresh profile writes the three rating values and shows no prompt', async
   await noticeSeen(context);
   const before = Date.now();
   await skipSplash(page);
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches')))
-    .toBe('1');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
   const next = Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_minimumDate')));
   expect(next).toBeGreaterThanOrEqual(before + 86_400_000);
   expect(next).toBeLessThan(Date.now() + 86_400_000);

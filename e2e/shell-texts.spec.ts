@@ -1,5 +1,13 @@
 import { expect, test, type Page } from './support/test';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTES, noticeSeen, routeBox, skipSplash, waitForRoute } from './support/app';
+import {
+  ABOUT_ROUTE,
+  DASHBOARD_ROUTE,
+  GALLERY_ROUTES,
+  noticeSeen,
+  routeBox,
+  skipSplash,
+  waitForRoute,
+} from './support/app';
 import { textsDrawnOtherwise } from './support/drawnText';
 import { startShopStandIn } from './support/shopStandIn';
 import { holdInterstitials } from './support/testHooks';
@@ -11,7 +19,8 @@ const GALLERY = GALLERY_ROUTES[0];
 test.beforeEach(({ context }) => noticeSeen(context));
 
 /** The drawn text of the one element `locator` finds. */
-const drawn = (locator: ReturnType<Page['locator']>) => locator.evaluate((element) => (element as HTMLElement).innerText.trim());
+const drawn = (locator: ReturnType<Page['locator']>) =>
+  locator.evaluate((element) => (element as HTMLElement).innerText.trim());
 
 async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);

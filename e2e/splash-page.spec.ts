@@ -46,8 +46,17 @@ for (const viewport of VIEWPORTS) {
     await expect(splash).toBeVisible();
     expect(await splash.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(BACKGROUND);
     expect(await boxOf(page, '#boot-splash')).toEqual({ x: 0, y: 0, ...viewport });
-    await expect.poll(() => page.locator('#boot-splash .splash-icon').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(240);
-    expectClose(await boxOf(page, '#boot-splash .splash-icon'), { x: viewport.width / 2 - 40, y: viewport.height / 2 - 40, width: 80, height: 80 });
+    await expect
+      .poll(() =>
+        page.locator('#boot-splash .splash-icon').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(240);
+    expectClose(await boxOf(page, '#boot-splash .splash-icon'), {
+      x: viewport.width / 2 - 40,
+      y: viewport.height / 2 - 40,
+      width: 80,
+      height: 80,
+    });
     expectClose(await boxOf(page, '#boot-splash .splash-ring-box'), expectedRing(viewport));
   });
 }
@@ -57,7 +66,10 @@ test('the app takes the drawn splash over as it is and removes it when the splas
   await context.addInitScript(() => {
     // Marks the splash the page parsed, to tell it from one drawn again later.
     new MutationObserver((records) => {
-      for (const record of records) record.addedNodes.forEach((node) => node instanceof HTMLElement && node.id === 'boot-splash' && (node.dataset.parsed = 'yes'));
+      for (const record of records)
+        record.addedNodes.forEach(
+          (node) => node instanceof HTMLElement && node.id === 'boot-splash' && (node.dataset.parsed = 'yes'),
+        );
     }).observe(document, { childList: true, subtree: true });
   });
   await openApp(page);
@@ -88,7 +100,9 @@ test('without the drawing in index.html, the app draws the same splash itself', 
   await expect(splash.locator('img')).toHaveAttribute('src', ICON);
   await expect(splash.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   // The page's own entrance (a short rise) has played out.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   expectClose(await boxOf(page, '[data-testid="splash"] .splash-icon'), { x: 166, y: 417.5, width: 80, height: 80 });
   expectClose(await boxOf(page, '[data-testid="splash"] .splash-ring-box'), expectedRing({ width: 412, height: 915 }));
 });

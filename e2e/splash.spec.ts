@@ -79,7 +79,10 @@ test('hiding and showing the page pings again with f = 1', async ({ page }) => {
   const setHidden = (hidden: boolean) =>
     page.evaluate((value) => {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (value ? 'hidden' : 'visible'),
+      });
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
   await setHidden(true);
@@ -94,11 +97,15 @@ test('a ping that fails is logged and the app runs on', async ({ page }) => {
   await openApp(page, { builder: 'http://127.0.0.1:9' });
   await expect(page.getByTestId('splash')).toBeVisible();
   // The ping to a closed port fails, is logged, and the app runs on.
-  await expect.poll(async () => (await logLines(page)).some((line) => line.startsWith('Ping url -> http://127.0.0.1:9/v3/ping/'))).toBe(true);
+  await expect
+    .poll(async () => (await logLines(page)).some((line) => line.startsWith('Ping url -> http://127.0.0.1:9/v3/ping/')))
+    .toBe(true);
   expect(errors).toEqual([]);
 });
 
-test('a ping that never answers counts as failed after 15 s, and its re-ping goes out 30 minutes later', async ({ page }) => {
+test('a ping that never answers counts as failed after 15 s, and its re-ping goes out 30 minutes later', async ({
+  page,
+}) => {
   let answered = 0;
   const standIn = await startBuilderStandIn({
     answer: () => (answered++ === 0 ? new Promise(() => {}) : { body: { isEnabled: true } }),
@@ -107,7 +114,8 @@ test('a ping that never answers counts as failed after 15 s, and its re-ping goe
   await pausedClock(page);
   await openApp(page, { builder: standIn.url });
   await pingCount(standIn, 1);
-  const timedOut = (lines: string[]) => lines.some((line) => /^No answer from http:\/\/127\.0\.0\.1:\d+\/v3\/ping\/\?.* within 15000 ms$/.test(line));
+  const timedOut = (lines: string[]) =>
+    lines.some((line) => /^No answer from http:\/\/127\.0\.0\.1:\d+\/v3\/ping\/\?.* within 15000 ms$/.test(line));
 
   await page.clock.runFor(14_999);
   expect(timedOut(await logLines(page))).toBe(false);
@@ -122,7 +130,9 @@ test('a ping that never answers counts as failed after 15 s, and its re-ping goe
   await pingCount(standIn, 2);
 });
 
-test('a ping answer of 200 MB is refused at 64 kB: the download stops, the splash leaves on time and the page lives on', async ({ page }) => {
+test('a ping answer of 200 MB is refused at 64 kB: the download stops, the splash leaves on time and the page lives on', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('crash', () => errors.push('renderer crashed'));
@@ -143,11 +153,15 @@ test('a ping answer of 200 MB is refused at 64 kB: the download stops, the splas
 });
 
 test('splash bounds of a day are ignored: the splash keeps its own 3000 to 5000 ms', async ({ page }) => {
-  const standIn = await startBuilderStandIn({ answer: { isEnabled: true, splashDelayMin: 86_400_000, splashDelayMax: 86_400_000 } });
+  const standIn = await startBuilderStandIn({
+    answer: { isEnabled: true, splashDelayMin: 86_400_000, splashDelayMax: 86_400_000 },
+  });
   standIns.push(standIn);
   await pausedClock(page);
   await openApp(page, { builder: standIn.url });
-  await expect.poll(async () => (await logLines(page)).includes('Ping answer ignored: splash delays above 15000 ms')).toBe(true);
+  await expect
+    .poll(async () => (await logLines(page)).includes('Ping answer ignored: splash delays above 15000 ms'))
+    .toBe(true);
   await page.clock.runFor(5000);
   await waitForRoute(page, DASHBOARD_ROUTE);
   await expect(page.getByTestId('splash')).toHaveCount(0);

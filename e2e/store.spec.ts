@@ -35,7 +35,9 @@ function productPage(page: Page) {
 const option = (page: Page, group: string, value: string) =>
   productPage(page).getByRole('radiogroup', { name: group }).getByRole('radio', { name: value, exact: true });
 
-test('a search result opens the product page with its title, collection, price, options and safe description', async ({ page }) => {
+test('a search result opens the product page with its title, collection, price, options and safe description', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const product = await openTee(page);
@@ -58,7 +60,11 @@ test('a search result opens the product page with its title, collection, price, 
     .evaluate((slide) => {
       const box = slide.getBoundingClientRect();
       const picture = slide.querySelector('img')!.getBoundingClientRect();
-      return { slide: [box.width, box.height], picture: [picture.width, picture.height], offset: picture.left + picture.width / 2 - (box.left + box.width / 2) };
+      return {
+        slide: [box.width, box.height],
+        picture: [picture.width, picture.height],
+        offset: picture.left + picture.width / 2 - (box.left + box.width / 2),
+      };
     });
   expect(fit.slide).toEqual([412, 400]);
   expect(fit.picture).toEqual([640, 400]);
@@ -66,7 +72,11 @@ test('a search result opens the product page with its title, collection, price, 
   await page.screenshot({ path: test.info().outputPath('store-product-top.png') });
 
   const request = shop.requests.find((r) => r.operationName === 'ReadProductById');
-  expect(request).toMatchObject({ variables: { productId: TEE_ID }, token: DEFAULT_TOKEN, path: '/api/2022-01/graphql.json' });
+  expect(request).toMatchObject({
+    variables: { productId: TEE_ID },
+    token: DEFAULT_TOKEN,
+    path: '/api/2022-01/graphql.json',
+  });
 
   // The description's markup shows; its script, handlers and style sheet do not run.
   const description = product.getByTestId('product-description');
@@ -81,7 +91,9 @@ test('a search result opens the product page with its title, collection, price, 
   expect(errors).toEqual([]);
 });
 
-test('choosing a variant changes stock, price, picture and button; the cart takes what the shop has', async ({ page }) => {
+test('choosing a variant changes stock, price, picture and button; the cart takes what the shop has', async ({
+  page,
+}) => {
   const product = await openTee(page);
   const stock = product.getByTestId('stock-label');
   const carousel = product.getByTestId('product-carousel');
@@ -97,13 +109,19 @@ test('choosing a variant changes stock, price, picture and button; the cart take
   // Rust: a compare-at price above the price, struck through, and the rust picture comes forward.
   await option(page, 'Colour', 'Rust').click();
   await expect(product.getByTestId('product-price').getByTestId('price-was')).toHaveText('€30.0');
-  await expect(product.getByTestId('product-price').getByTestId('price-was')).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(product.getByTestId('product-price').getByTestId('price-was')).toHaveCSS(
+    'text-decoration-line',
+    'line-through',
+  );
   await expect(product.getByTestId('product-price').getByTestId('price-now')).toHaveText('€25.0');
   await expect(carousel).toHaveAttribute('data-current-index', '2');
   // It jumps there: the rust picture is in place at once, with no slide under way.
   const placed = await carousel.evaluate((element) => {
     const active = element.querySelector('.swiper-slide-active')!.getBoundingClientRect();
-    return { offset: active.left - element.getBoundingClientRect().left, duration: getComputedStyle(element.querySelector('.swiper-wrapper')!).transitionDuration };
+    return {
+      offset: active.left - element.getBoundingClientRect().left,
+      duration: getComputedStyle(element.querySelector('.swiper-wrapper')!).transitionDuration,
+    };
   });
   expect(placed).toEqual({ offset: 0, duration: '0s' });
 
@@ -135,7 +153,10 @@ test('choosing a variant changes stock, price, picture and button; the cart take
   await routeBox(page, 'page').getByRole('button', { name: 'Back' }).click();
   await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'Search' }).click();
   await page.getByRole('textbox', { name: 'Search screens' }).fill('tee');
-  await routeBox(page, DASHBOARD_ROUTE).getByTestId('search-results').getByRole('button', { name: 'Steel Crawler Tee' }).click();
+  await routeBox(page, DASHBOARD_ROUTE)
+    .getByTestId('search-results')
+    .getByRole('button', { name: 'Steel Crawler Tee' })
+    .click();
   await expect(option(page, 'Size', 'M')).toHaveAttribute('aria-checked', 'true');
   await expect(productPage(page).getByTestId('stock-label')).toHaveText('In Stock');
 });
@@ -166,7 +187,9 @@ test('reviews and recommended products show; a recommended product opens its own
   await cards.first().click();
   const mug = productPage(page);
   await expect(mug.getByRole('heading', { name: 'Crawler Mug' })).toBeVisible();
-  expect(shop.requests.some((r) => r.operationName === 'ReadProductById' && r.variables.productId === MUG_ID)).toBe(true);
+  expect(shop.requests.some((r) => r.operationName === 'ReadProductById' && r.variables.productId === MUG_ID)).toBe(
+    true,
+  );
   // The new page keeps the record (and so the app bar) of the page it was opened from.
   await expect(routeBox(page, 'page').getByRole('banner').getByText('Steel Crawler Tee')).toBeVisible();
   // A product without options: no pickers, the single variant's stock, an enabled button.
@@ -202,7 +225,9 @@ test('a carousel picture opens the full-screen viewer on that picture, and a tap
   await expect(product.getByRole('heading', { name: 'Steel Crawler Tee' })).toBeVisible();
 });
 
-test('a failing shop shows the error dialog, and "Try again" loads the product once the shop answers', async ({ page }) => {
+test('a failing shop shows the error dialog, and "Try again" loads the product once the shop answers', async ({
+  page,
+}) => {
   shop.fail('http500');
   const product = await openTee(page);
   const dialog = product.getByRole('alertdialog');
@@ -237,7 +262,9 @@ test.describe('answers the cache keeps', () => {
   }
 });
 
-test('a shop that never answers ends in the network error after 30 s, and reopening the page shows it too', async ({ page }) => {
+test('a shop that never answers ends in the network error after 30 s, and reopening the page shows it too', async ({
+  page,
+}) => {
   await page.clock.install();
   shop.fail('hang');
   const product = await openTee(page);
@@ -251,15 +278,23 @@ test('a shop that never answers ends in the network error after 30 s, and reopen
   await routeBox(page, 'page').getByRole('button', { name: 'Back' }).click();
   await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'Search' }).click();
   await page.getByRole('textbox', { name: 'Search screens' }).fill('tee');
-  await routeBox(page, DASHBOARD_ROUTE).getByTestId('search-results').getByRole('button', { name: 'Steel Crawler Tee' }).click();
-  await expect(productPage(page).getByRole('alertdialog').getByRole('heading')).toHaveText('Network error. Failed to load product. Is the device online?');
+  await routeBox(page, DASHBOARD_ROUTE)
+    .getByTestId('search-results')
+    .getByRole('button', { name: 'Steel Crawler Tee' })
+    .click();
+  await expect(productPage(page).getByRole('alertdialog').getByRole('heading')).toHaveText(
+    'Network error. Failed to load product. Is the device online?',
+  );
 
   shop.fail(null);
   await productPage(page).getByRole('button', { name: 'Try again' }).click();
   await expect(productPage(page).getByRole('heading', { name: 'Steel Crawler Tee' })).toBeVisible();
 });
 
-test("the product page's code that cannot be fetched offline shows the network error in the page, and comes once online", async ({ page, context }) => {
+test("the product page's code that cannot be fetched offline shows the network error in the page, and comes once online", async ({
+  page,
+  context,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await skipSplash(page, { variant: 'storefront', shop: shop.url });
@@ -286,7 +321,10 @@ test("the product page's code that cannot be fetched offline shows the network e
   expect(errors).toEqual([]);
 });
 
-test('wide description content stays inside the screen, and links are launched only as outside addresses', async ({ page, context }) => {
+test('wide description content stays inside the screen, and links are launched only as outside addresses', async ({
+  page,
+  context,
+}) => {
   shop.describe(
     TEE_ID,
     `<p>Wide <svg xmlns="http://www.w3.org/2000/svg" width="5000" height="200" viewBox="0 0 5000 200"><rect width="5000" height="200" fill="#a0462d"/></svg></p>
@@ -326,7 +364,9 @@ test('wide description content stays inside the screen, and links are launched o
 
   for (const name of ['Returns', 'Text us', 'Size guide']) await description.getByRole('link', { name }).click();
   await expect.poll(() => launched).toEqual(['https://example.com/size-guide']);
-  expect(await logLines(page)).toEqual(expect.arrayContaining(['Could not launch /returns', 'Could not launch sms:+4930123']));
+  expect(await logLines(page)).toEqual(
+    expect.arrayContaining(['Could not launch /returns', 'Could not launch sms:+4930123']),
+  );
 });
 
 test.describe('with motion allowed', () => {

@@ -27,12 +27,15 @@ async function openViewer(page: Page, index: number) {
 async function settled(locator: Locator) {
   let last = '';
   await expect
-    .poll(async () => {
-      const now = JSON.stringify(await locator.boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    }, { intervals: [100] })
+    .poll(
+      async () => {
+        const now = JSON.stringify(await locator.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
     .toBe(true);
 }
 
@@ -85,7 +88,9 @@ test('opens on the tapped picture and follows a swipe to the next one', async ({
   await expect(activeSlide(page)).toHaveAttribute('data-page-index', '6');
   await expect(activeSlideImage(page)).toHaveAttribute('alt', titleAt(6));
   // The neighbours sit a tenth of the screen apart.
-  const [current, next] = await Promise.all([6, 7].map(async (i) => (await page.locator(`[data-page-index="${i}"]`).boundingBox())!));
+  const [current, next] = await Promise.all(
+    [6, 7].map(async (i) => (await page.locator(`[data-page-index="${i}"]`).boundingBox())!),
+  );
   expect(next.x - (current.x + current.width)).toBeCloseTo(current.width / 10, 0);
 });
 
@@ -118,9 +123,9 @@ test('crop, then "Both" sets home and lock from the same file and says "Wallpape
   expect(frame.width / frame.height).toBeCloseTo(412 / 915, 2);
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
   await expect(banner(page).getByText('Banner test ad')).toBeVisible();
-  expect((await box(page.getByTestId('crop-screen'))).y + (await box(page.getByTestId('crop-screen'))).height).toBeLessThanOrEqual(
-    (await box(banner(page))).y + 0.5,
-  );
+  expect(
+    (await box(page.getByTestId('crop-screen'))).y + (await box(page.getByTestId('crop-screen'))).height,
+  ).toBeLessThanOrEqual((await box(banner(page))).y + 0.5);
   await page.screenshot({ path: test.info().outputPath('viewer-crop.png') });
   await page.getByRole('button', { name: 'Close' }).click();
 
@@ -213,7 +218,10 @@ async function countTitleRemovals(page: Page) {
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.removedNodes) {
-          if (node instanceof Element && (node.matches('[data-testid="viewer-title"]') || node.querySelector('[data-testid="viewer-title"]'))) {
+          if (
+            node instanceof Element &&
+            (node.matches('[data-testid="viewer-title"]') || node.querySelector('[data-testid="viewer-title"]'))
+          ) {
             counter.__titleRemovals += 1;
           }
         }
@@ -271,7 +279,9 @@ async function pngSize(page: Page, path: string) {
   }, path);
 }
 
-test('after a turn the crop frame takes the new shape, stays large when dragged, and the file has that shape', async ({ page }) => {
+test('after a turn the crop frame takes the new shape, stays large when dragged, and the file has that shape', async ({
+  page,
+}) => {
   await openViewer(page, 5);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const frame = page.locator('.ReactCrop__crop-selection');
@@ -310,7 +320,9 @@ test('after a turn the crop frame takes the new shape, stays large when dragged,
   expect(written.width / written.height).toBeCloseTo(shape, 1);
 });
 
-test('a picture load that never answers ends with the download message, and Back stays usable meanwhile', async ({ page }) => {
+test('a picture load that never answers ends with the download message, and Back stays usable meanwhile', async ({
+  page,
+}) => {
   await page.clock.install();
   // The pages show the picture as an image; the wallpaper road fetches its bytes, and that never answers.
   await page.route('**/downloaded_assets/photogallery_*/file_*.jpg', (route) =>
@@ -322,7 +334,9 @@ test('a picture load that never answers ends with the download message, and Back
   await page.clock.fastForward(59_000);
   await expect(page.getByTestId('viewer-busy')).toBeVisible();
   await page.clock.fastForward(1_500);
-  const message = page.getByRole('status').filter({ hasText: 'Could not download the wallpaper. Please, check the internet connection.' });
+  const message = page
+    .getByRole('status')
+    .filter({ hasText: 'Could not download the wallpaper. Please, check the internet connection.' });
   await expect(message).toBeVisible();
   await expect(page.getByTestId('viewer-busy')).toHaveCount(0);
   await expect(page.getByTestId('crop-screen')).toHaveCount(0);
@@ -335,7 +349,10 @@ test('a picture load that never answers ends with the download message, and Back
   await waitForRoute(page, GALLERY_ROUTES[0]);
 });
 
-test('viewer code that fails to arrive leaves the app usable, and the same tap works once back online', async ({ page, context }) => {
+test('viewer code that fails to arrive leaves the app usable, and the same tap works once back online', async ({
+  page,
+  context,
+}) => {
   await openGallery(page);
   await context.setOffline(true);
   await page.getByTestId('picture-tile').nth(5).click();
@@ -355,12 +372,18 @@ test('viewer code that fails to arrive leaves the app usable, and the same tap w
   await expect(viewer(page).getByRole('alert')).toHaveCount(0);
 });
 
-test('crop code that fails to arrive returns to the viewer with the download message; the next try opens it', async ({ page }) => {
+test('crop code that fails to arrive returns to the viewer with the download message; the next try opens it', async ({
+  page,
+}) => {
   // Cut off before the viewer opens: the viewer fetches the crop screen's code while it shows.
   await page.route('**/assets/CropScreen-*', (route) => route.abort('internetdisconnected'));
   await openViewer(page, 5);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Could not download the wallpaper. Please, check the internet connection.' })).toBeVisible();
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: 'Could not download the wallpaper. Please, check the internet connection.' }),
+  ).toBeVisible();
   await expect(page.getByTestId('crop-screen')).toHaveCount(0);
   await expect(title(page)).toHaveText(titleAt(5));
 
@@ -377,13 +400,23 @@ test('crop code that fails to arrive returns to the viewer with the download mes
 async function pictureDrawn(page: Page, title: string) {
   await page.waitForFunction(
     (text) =>
-      [...document.querySelectorAll<HTMLImageElement | HTMLCanvasElement>('[data-testid="picture-viewer"] img, [data-testid="picture-viewer"] canvas')].some((element) => {
+      [
+        ...document.querySelectorAll<HTMLImageElement | HTMLCanvasElement>(
+          '[data-testid="picture-viewer"] img, [data-testid="picture-viewer"] canvas',
+        ),
+      ].some((element) => {
         const drawn =
           element instanceof HTMLImageElement
             ? element.alt === text && element.complete && element.naturalWidth > 0
             : element.width > 0 && element.closest('[aria-label]')?.getAttribute('aria-label') === text;
         const box = element.getBoundingClientRect();
-        return drawn && box.width > 0 && box.left < innerWidth && box.right > 0 && getComputedStyle(element).visibility === 'visible';
+        return (
+          drawn &&
+          box.width > 0 &&
+          box.left < innerWidth &&
+          box.right > 0 &&
+          getComputedStyle(element).visibility === 'visible'
+        );
       }),
     title,
     { polling: 'raf' },
@@ -407,7 +440,10 @@ async function fingerSwipeLeft(cdp: CDPSession, page: Page) {
   const [from, to] = [box.x + box.width * 0.85, box.x + box.width * 0.15];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * step) / 8, y }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -417,7 +453,10 @@ test.describe('a swipe right after the picture shows turns the page', () => {
   test.use({ isMobile: true });
   for (const [name, { codeDelayMs, finger, cpuSlowdown }] of [
     ['by mouse, the pages fetched while the grid showed', { codeDelayMs: 0, finger: false, cpuSlowdown: 1 }],
-    ['by finger, on a phone-slow processor (the swiping starts a little later)', { codeDelayMs: 0, finger: true, cpuSlowdown: 4 }],
+    [
+      'by finger, on a phone-slow processor (the swiping starts a little later)',
+      { codeDelayMs: 0, finger: true, cpuSlowdown: 4 },
+    ],
     ['by finger, while the pages are still on their way', { codeDelayMs: 1500, finger: true, cpuSlowdown: 1 }],
   ] as const) {
     test(name, async ({ page }) => {
@@ -441,11 +480,17 @@ test.describe('a swipe right after the picture shows turns the page', () => {
 
 /** The page indexes whose slide holds a drawn picture. */
 const pagesHoldingPictures = (page: Page) =>
-  page.locator('[data-page-index]').evaluateAll((slides) =>
-    slides.filter((slide) => slide.querySelector('canvas')).map((slide) => Number(slide.getAttribute('data-page-index'))),
-  );
+  page
+    .locator('[data-page-index]')
+    .evaluateAll((slides) =>
+      slides
+        .filter((slide) => slide.querySelector('canvas'))
+        .map((slide) => Number(slide.getAttribute('data-page-index'))),
+    );
 
-test('the picture on screen is fetched first, then its neighbours; only those pages hold pictures', async ({ page }) => {
+test('the picture on screen is fetched first, then its neighbours; only those pages hold pictures', async ({
+  page,
+}) => {
   const fetched: string[] = [];
   const galleryPicture = new RegExp(`downloaded_assets${GALLERY_ROUTES[0]}/(file_\\d+\\.jpg)$`);
   page.on('request', (request) => {
@@ -454,9 +499,16 @@ test('the picture on screen is fetched first, then its neighbours; only those pa
   });
   await openViewer(page, 5);
   await expect.poll(() => pagesHoldingPictures(page)).toEqual([4, 5, 6]);
-  const names = await page.locator('[data-page-index] img[src]').evaluateAll((images) =>
-    Object.fromEntries(images.map((img) => [img.closest('[data-page-index]')!.getAttribute('data-page-index'), img.getAttribute('src')!.split('/').pop()])),
-  );
+  const names = await page
+    .locator('[data-page-index] img[src]')
+    .evaluateAll((images) =>
+      Object.fromEntries(
+        images.map((img) => [
+          img.closest('[data-page-index]')!.getAttribute('data-page-index'),
+          img.getAttribute('src')!.split('/').pop(),
+        ]),
+      ),
+    );
   expect([...new Set(fetched)]).toEqual([names['5'], names['6'], names['4']]);
 
   await swipeLeft(page);

@@ -31,7 +31,13 @@ describe('builder stand-in', () => {
     expect((await fetch(`${server.url}/elsewhere`)).status).toBe(404);
 
     expect(server.requests.map((r) => r.path)).toEqual(['/v3/ping/', '/v3/event/', '/elsewhere']);
-    expect(server.requests[0].query).toEqual([['_v', '3'], ['a', 'key'], ['l', '1'], ['f', '0'], ['_cb', '9']]);
+    expect(server.requests[0].query).toEqual([
+      ['_v', '3'],
+      ['a', 'key'],
+      ['l', '1'],
+      ['f', '0'],
+      ['_cb', '9'],
+    ]);
   });
 
   it('lets a function choose status, raw body, type and delay per request', async () => {
@@ -48,14 +54,20 @@ describe('builder stand-in', () => {
     const started = Date.now();
     const first = await fetch(`${server.url}/v3/ping/?x=1`);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    expect([first.status, first.headers.get('content-type'), await first.text()]).toEqual([503, 'text/plain', 'not json']);
+    expect([first.status, first.headers.get('content-type'), await first.text()]).toEqual([
+      503,
+      'text/plain',
+      'not json',
+    ]);
 
     const second = await fetch(`${server.url}/v3/ping/?y=2`);
     expect(await second.json()).toEqual({ seen: [['y', '2']] });
   });
 
   it('streams a JSON body of the asked size and records a client that hangs up first', async () => {
-    const server = await standIn({ answer: (request) => ({ streamBytes: request.query.length ? 50_000_000 : 300_000 }) });
+    const server = await standIn({
+      answer: (request) => ({ streamBytes: request.query.length ? 50_000_000 : 300_000 }),
+    });
     const whole = await (await fetch(`${server.url}/v3/ping/`)).text();
     expect(whole.length).toBe(300_000);
     expect(JSON.parse(whole).isEnabled).toBe(false);

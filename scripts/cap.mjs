@@ -62,7 +62,11 @@ function main(args) {
     return 1;
   }
   const env = { ...process.env, PATH: [dirname(choice.node), process.env.PATH ?? ''].join(delimiter) };
-  const child = spawn(choice.node, [join(cliPackage, 'bin', 'capacitor'), ...args], { cwd: root, stdio: 'inherit', env });
+  const child = spawn(choice.node, [join(cliPackage, 'bin', 'capacitor'), ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('error', (error) => {
     console.error(`Capacitor CLI: ${error.message}`);

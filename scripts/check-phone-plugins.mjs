@@ -55,7 +55,8 @@ export function bindingsOf(sources) {
       const name = packageOf(match[1] ?? match[2]);
       if (name) packages.add(name);
     }
-    for (const match of text.matchAll(/\bregisterPlugin\s*(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/g)) registered.add(match[1]);
+    for (const match of text.matchAll(/\bregisterPlugin\s*(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/g))
+      registered.add(match[1]);
   }
   return { packages, registered };
 }
@@ -64,7 +65,8 @@ export function bindingsOf(sources) {
 export function iosPluginClasses(swiftSources) {
   const names = [];
   for (const text of swiftSources) {
-    for (const match of text.matchAll(/@objc\((\w+)\)\s*(?:(?:public|open|final)\s+)*class\s+\w+\s*:\s*CAPPlugin\b/g)) names.push(match[1]);
+    for (const match of text.matchAll(/@objc\((\w+)\)\s*(?:(?:public|open|final)\s+)*class\s+\w+\s*:\s*CAPPlugin\b/g))
+      names.push(match[1]);
   }
   return names;
 }
@@ -72,7 +74,9 @@ export function iosPluginClasses(swiftSources) {
 /** The class of the app's own plugin named `jsName`, from Android sources (Kotlin or Java). */
 export function androidClassOf(sources, jsName) {
   for (const text of sources) {
-    const pattern = new RegExp(`@CapacitorPlugin\\s*\\([^)]*name\\s*=\\s*"${jsName}"[^)]*\\)\\s*(?:public\\s+)?class\\s+(\\w+)`);
+    const pattern = new RegExp(
+      `@CapacitorPlugin\\s*\\([^)]*name\\s*=\\s*"${jsName}"[^)]*\\)\\s*(?:public\\s+)?class\\s+(\\w+)`,
+    );
     const match = pattern.exec(text);
     if (match) return match[1];
   }
@@ -104,13 +108,16 @@ export function problemsOf(platform, project, plugins) {
     if (platform === 'ios') {
       if (!project.syncedPackages.has(plugin.name)) problems.push(`${plugin.name} is not in the Swift package list`);
       if (!plugin.iosClasses.some((name) => project.classList.has(name))) {
-        problems.push(`${plugin.name} has no plugin class (${plugin.iosClasses.join(', ') || 'none found'}) in packageClassList`);
+        problems.push(
+          `${plugin.name} has no plugin class (${plugin.iosClasses.join(', ') || 'none found'}) in packageClassList`,
+        );
       }
     }
   }
   for (const name of plugins.own) {
     if (ONLY_ON[name] && !ONLY_ON[name].includes(platform)) continue;
-    const className = platform === 'android' ? androidClassOf(project.nativeSources, name) : iosClassOf(project.nativeSources, name);
+    const className =
+      platform === 'android' ? androidClassOf(project.nativeSources, name) : iosClassOf(project.nativeSources, name);
     if (!className) {
       problems.push(`no native plugin named "${name}"`);
       continue;
@@ -119,7 +126,8 @@ export function problemsOf(platform, project, plugins) {
       platform === 'android'
         ? new RegExp(`registerPlugin\\(\\s*${className}(?:\\.class|::class\\.java)\\s*\\)`)
         : new RegExp(`registerPluginInstance\\(\\s*${className}\\(\\s*\\)\\s*\\)`);
-    if (!project.nativeSources.some((text) => registration.test(text))) problems.push(`${className} ("${name}") is never registered`);
+    if (!project.nativeSources.some((text) => registration.test(text)))
+      problems.push(`${className} ("${name}") is never registered`);
     if (platform === 'ios' && !project.compiledFiles.has(`${className}.swift`)) {
       problems.push(`${className}.swift is not compiled by the Xcode project`);
     }
@@ -130,16 +138,22 @@ export function problemsOf(platform, project, plugins) {
 function readProject(root, platform) {
   if (platform === 'android') {
     const list = join(root, 'android', 'app', 'src', 'main', 'assets', 'capacitor.plugins.json');
-    if (!existsSync(list)) return { missing: `${relative(root, list)} is missing: run npm run build && npm run cap -- sync` };
-    const sources = filesUnder(join(root, 'android', 'app', 'src', 'main', 'java'), (path) => /\.(kt|java)$/.test(path)).map(read);
+    if (!existsSync(list))
+      return { missing: `${relative(root, list)} is missing: run npm run build && npm run cap -- sync` };
+    const sources = filesUnder(join(root, 'android', 'app', 'src', 'main', 'java'), (path) =>
+      /\.(kt|java)$/.test(path),
+    ).map(read);
     return { syncedPackages: new Set(readJson(list).map((entry) => entry.pkg)), nativeSources: sources };
   }
   const config = join(root, 'ios', 'App', 'App', 'capacitor.config.json');
   const spm = join(root, 'ios', 'App', 'CapApp-SPM', 'Package.swift');
   for (const path of [config, spm]) {
-    if (!existsSync(path)) return { missing: `${relative(root, path)} is missing: run npm run build && npm run cap -- sync` };
+    if (!existsSync(path))
+      return { missing: `${relative(root, path)} is missing: run npm run build && npm run cap -- sync` };
   }
-  const packages = [...read(spm).matchAll(/\.package\(\s*name:\s*"[^"]+",\s*path:\s*"[^"]*node_modules\/([^"]+)"\s*\)/g)].map((m) => m[1]);
+  const packages = [
+    ...read(spm).matchAll(/\.package\(\s*name:\s*"[^"]+",\s*path:\s*"[^"]*node_modules\/([^"]+)"\s*\)/g),
+  ].map((m) => m[1]);
   const pbxproj = read(join(root, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj'));
   return {
     syncedPackages: new Set(packages),
@@ -151,7 +165,10 @@ function readProject(root, platform) {
 
 /** What the app binds, read from src/ (tests left out) and the installed packages. */
 export function appPlugins(root) {
-  const sources = filesUnder(join(root, 'src'), (path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$|\.testing\.tsx?$/.test(path)).map(read);
+  const sources = filesUnder(
+    join(root, 'src'),
+    (path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$|\.testing\.tsx?$/.test(path),
+  ).map(read);
   const { packages, registered } = bindingsOf(sources);
   const plugins = [];
   for (const name of packages) {
@@ -160,7 +177,11 @@ export function appPlugins(root) {
     const capacitor = readJson(manifestPath).capacitor;
     if (!capacitor) continue;
     const platforms = ['android', 'ios'].filter((platform) => capacitor[platform]);
-    const iosSources = capacitor.ios ? filesUnder(join(root, 'node_modules', name, capacitor.ios.src ?? 'ios'), (path) => path.endsWith('.swift')).map(read) : [];
+    const iosSources = capacitor.ios
+      ? filesUnder(join(root, 'node_modules', name, capacitor.ios.src ?? 'ios'), (path) => path.endsWith('.swift')).map(
+          read,
+        )
+      : [];
     plugins.push({ name, platforms, iosClasses: iosPluginClasses(iosSources) });
   }
   // A name registered by hand that no imported package provides is one of the app's own.

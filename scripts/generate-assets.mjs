@@ -30,23 +30,33 @@ async function main() {
   const threads = Math.max(1, Math.min(os.availableParallelism(), 12, jobs.length));
   const written = [];
   let next = 0;
-  await Promise.all(Array.from({ length: threads }, () => new Promise((done, fail) => {
-    const worker = new Worker(new URL(import.meta.url), { workerData: { role: 'asset-worker' } });
-    const feed = () => worker.postMessage(next < jobs.length ? jobs[next++] : null);
-    worker.on('message', (files) => {
-      for (const f of files) {
-        written.push(f);
-        console.log(`  ${f.path}  ${(f.size / 1024).toFixed(0)} kB`);
-      }
-      feed();
-    });
-    worker.on('error', fail);
-    worker.on('exit', (code) => (code === 0 ? done() : fail(new Error(`asset worker stopped with code ${code}`))));
-    feed();
-  })));
+  await Promise.all(
+    Array.from(
+      { length: threads },
+      () =>
+        new Promise((done, fail) => {
+          const worker = new Worker(new URL(import.meta.url), { workerData: { role: 'asset-worker' } });
+          const feed = () => worker.postMessage(next < jobs.length ? jobs[next++] : null);
+          worker.on('message', (files) => {
+            for (const f of files) {
+              written.push(f);
+              console.log(`  ${f.path}  ${(f.size / 1024).toFixed(0)} kB`);
+            }
+            feed();
+          });
+          worker.on('error', fail);
+          worker.on('exit', (code) =>
+            code === 0 ? done() : fail(new Error(`asset worker stopped with code ${code}`)),
+          );
+          feed();
+        }),
+    ),
+  );
   const total = written.reduce((sum, f) => sum + f.size, 0);
   const seconds = (performance.now() - started) / 1000;
-  console.log(`Wrote ${written.length} files, ${(total / 1048576).toFixed(1)} MB, in ${seconds.toFixed(1)} s on ${threads} threads.`);
+  console.log(
+    `Wrote ${written.length} files, ${(total / 1048576).toFixed(1)} MB, in ${seconds.toFixed(1)} s on ${threads} threads.`,
+  );
 }
 
 if (!isMainThread && workerData?.role === 'asset-worker') {

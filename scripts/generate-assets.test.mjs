@@ -23,12 +23,20 @@ describe('asset plan', () => {
   it('writes the light renditions of the splash pictures where the splash looks, next to the named files', () => {
     const jobs = planAssets(assets);
     const { backgroundImage, iconImage } = splashSettings();
-    expect(jobs.find((j) => j.kind === 'splash')).toMatchObject({ path: backgroundImage, light: splashBackgroundRendition(backgroundImage) });
-    expect(jobs.find((j) => j.kind === 'icon')).toMatchObject({ path: iconImage, light: splashIconRendition(iconImage) });
+    expect(jobs.find((j) => j.kind === 'splash')).toMatchObject({
+      path: backgroundImage,
+      light: splashBackgroundRendition(backgroundImage),
+    });
+    expect(jobs.find((j) => j.kind === 'icon')).toMatchObject({
+      path: iconImage,
+      light: splashIconRendition(iconImage),
+    });
   });
 
   it('gives every file its own path', () => {
-    const paths = planAssets(assets).flatMap((j) => (j.kind === 'picture' ? [j.image, j.grid] : [j.path, ...(j.light ? [j.light] : [])]));
+    const paths = planAssets(assets).flatMap((j) =>
+      j.kind === 'picture' ? [j.image, j.grid] : [j.path, ...(j.light ? [j.light] : [])],
+    );
     expect(new Set(paths).size).toBe(paths.length);
     expect(paths.every((p) => p.startsWith('downloaded_assets/'))).toBe(true);
   });
@@ -40,9 +48,25 @@ describe('coverResize', () => {
     { name: 'crops the sides', w: 4, h: 2, src: [0, 1, 2, 3, 4, 5, 6, 7], tw: 2, th: 2, out: [1, 2, 5, 6] },
     // Taller than the target: the middle rows are kept.
     { name: 'crops top and bottom', w: 1, h: 4, src: [10, 20, 30, 40], tw: 1, th: 2, out: [20, 30] },
-    { name: 'averages whole blocks', w: 4, h: 4, src: [0, 2, 4, 6, 2, 4, 6, 8, 10, 10, 0, 0, 10, 10, 0, 0], tw: 2, th: 2, out: [2, 6, 10, 0] },
+    {
+      name: 'averages whole blocks',
+      w: 4,
+      h: 4,
+      src: [0, 2, 4, 6, 2, 4, 6, 8, 10, 10, 0, 0, 10, 10, 0, 0],
+      tw: 2,
+      th: 2,
+      out: [2, 6, 10, 0],
+    },
     // 3 -> 2: each output pixel covers one and a half source pixels.
-    { name: 'weighs partly covered pixels', w: 3, h: 3, src: [0, 90, 180, 0, 90, 180, 0, 90, 180], tw: 2, th: 2, out: [30, 150, 30, 150] },
+    {
+      name: 'weighs partly covered pixels',
+      w: 3,
+      h: 3,
+      src: [0, 90, 180, 0, 90, 180, 0, 90, 180],
+      tw: 2,
+      th: 2,
+      out: [30, 150, 30, 150],
+    },
     // The kept middle starts half way into a pixel.
     { name: 'crops by half a pixel', w: 3, h: 1, src: [0, 90, 180], tw: 2, th: 1, out: [45, 135] },
   ])('$name', ({ w, h, src, tw, th, out }) => {
@@ -66,7 +90,8 @@ describe('pictures', () => {
   it('have real detail and differ visibly from each other', () => {
     const luma = rendered.map((rgb) => {
       const l = new Float64Array(W * H);
-      for (let i = 0; i < l.length; i++) l[i] = (rgb[i * 3] * 0.3 + rgb[i * 3 + 1] * 0.59 + rgb[i * 3 + 2] * 0.11) / 255;
+      for (let i = 0; i < l.length; i++)
+        l[i] = (rgb[i * 3] * 0.3 + rgb[i * 3 + 1] * 0.59 + rgb[i * 3 + 2] * 0.11) / 255;
       return l;
     });
     for (const l of luma) {
@@ -78,7 +103,9 @@ describe('pictures', () => {
       for (let b = a + 1; b < rendered.length; b++) {
         let diff = 0;
         for (let i = 0; i < rendered[a].length; i++) diff += Math.abs(rendered[a][i] - rendered[b][i]);
-        expect(diff / (rendered[a].length * 255), `pictures ${jobs[a].number} and ${jobs[b].number}`).toBeGreaterThan(0.03);
+        expect(diff / (rendered[a].length * 255), `pictures ${jobs[a].number} and ${jobs[b].number}`).toBeGreaterThan(
+          0.03,
+        );
       }
     }
   });
@@ -86,7 +113,9 @@ describe('pictures', () => {
 
 describe('quantizeRgba', () => {
   it('keeps an image of few colours exactly, in pixel order on every run', () => {
-    const rgba = Uint8Array.from([10, 20, 30, 255, 10, 20, 30, 255, 200, 0, 0, 128, 0, 0, 0, 0, 200, 0, 0, 128, 10, 20, 30, 255]);
+    const rgba = Uint8Array.from([
+      10, 20, 30, 255, 10, 20, 30, 255, 200, 0, 0, 128, 0, 0, 0, 0, 200, 0, 0, 128, 10, 20, 30, 255,
+    ]);
     const { palette, index } = quantizeRgba(rgba, 256);
     expect(Array.from(index, (i) => palette[i])).toEqual([
       [10, 20, 30, 255],
@@ -105,7 +134,8 @@ describe('quantizeRgba', () => {
     const { palette, index } = quantizeRgba(rgba, 256);
     expect(palette.length).toBeLessThanOrEqual(256);
     let error = 0;
-    for (let i = 0; i < size * size; i++) for (let c = 0; c < 4; c++) error += Math.abs(palette[index[i]][c] - rgba[i * 4 + c]);
+    for (let i = 0; i < size * size; i++)
+      for (let c = 0; c < 4; c++) error += Math.abs(palette[index[i]][c] - rgba[i * 4 + c]);
     expect(error / (size * size * 4)).toBeLessThan(1);
     expect(palette[index[0]][3]).toBe(0);
   });
@@ -117,7 +147,20 @@ describe('icon', () => {
     const rgba = renderIcon(size);
     const alpha = (x, y) => rgba[(y * size + x) * 4 + 3];
     expect(rgba.length).toBe(size * size * 4);
-    for (const [x, y] of [[0, 0], [size - 1, 0], [0, size - 1], [size - 1, size - 1], [12, 12]]) expect(alpha(x, y)).toBe(0);
-    for (const [x, y] of [[size / 2, size / 2], [size / 2, 1], [1, size / 2], [60, 60]]) expect(alpha(x, y)).toBe(255);
+    for (const [x, y] of [
+      [0, 0],
+      [size - 1, 0],
+      [0, size - 1],
+      [size - 1, size - 1],
+      [12, 12],
+    ])
+      expect(alpha(x, y)).toBe(0);
+    for (const [x, y] of [
+      [size / 2, size / 2],
+      [size / 2, 1],
+      [1, size / 2],
+      [60, 60],
+    ])
+      expect(alpha(x, y)).toBe(255);
   });
 });

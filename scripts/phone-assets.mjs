@@ -60,8 +60,10 @@ export function resample(image, [sx, sy, sw, sh], width, height) {
     const tx = fx - x0;
     const ty = fy - y0;
     for (let c = 0; c < 4; c++) {
-      const top = image.data[(y0 * image.width + x0) * 4 + c] * (1 - tx) + image.data[(y0 * image.width + x1) * 4 + c] * tx;
-      const bottom = image.data[(y1 * image.width + x0) * 4 + c] * (1 - tx) + image.data[(y1 * image.width + x1) * 4 + c] * tx;
+      const top =
+        image.data[(y0 * image.width + x0) * 4 + c] * (1 - tx) + image.data[(y0 * image.width + x1) * 4 + c] * tx;
+      const bottom =
+        image.data[(y1 * image.width + x0) * 4 + c] * (1 - tx) + image.data[(y1 * image.width + x1) * 4 + c] * tx;
       acc[c] += top * (1 - ty) + bottom * ty;
     }
   };
@@ -136,7 +138,10 @@ function writePng(path, image, channels) {
     if (channels === 4) data[i * 4 + 3] = Math.round(a * 255);
   }
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, encode({ width: image.width, height: image.height, data, channels, depth: 8 }, { zlib: { level: 9 } }));
+  writeFileSync(
+    path,
+    encode({ width: image.width, height: image.height, data, channels, depth: 8 }, { zlib: { level: 9 } }),
+  );
 }
 
 function whole(image) {
@@ -162,7 +167,12 @@ function main() {
   for (const [name, scale] of DENSITIES) {
     const launcher = Math.round(48 * scale);
     write(join(ANDROID_RES, `mipmap-${name}`, 'ic_launcher.png'), resample(icon, whole(icon), launcher, launcher), 4);
-    const filled = composite(blank(launcher, launcher, ICON_BACKGROUND), resample(icon, whole(icon), launcher, launcher), 0, 0);
+    const filled = composite(
+      blank(launcher, launcher, ICON_BACKGROUND),
+      resample(icon, whole(icon), launcher, launcher),
+      0,
+      0,
+    );
     const round = composite(blank(launcher, launcher), filled, 0, 0, circleCoverage(launcher));
     write(join(ANDROID_RES, `mipmap-${name}`, 'ic_launcher_round.png'), round, 4);
     // Adaptive icons: 108 dp layers, of which a launcher's mask shows the middle 72 dp or less.
@@ -175,13 +185,30 @@ function main() {
       4,
     );
     // Launch images in the sizes the project template ships, portrait and landscape.
-    const portrait = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] }[name];
+    const portrait = {
+      mdpi: [320, 480],
+      hdpi: [480, 800],
+      xhdpi: [720, 1280],
+      xxhdpi: [960, 1600],
+      xxxhdpi: [1280, 1920],
+    }[name];
     const iconPixels = Math.round(SPLASH_ICON_POINTS * scale);
-    write(join(ANDROID_RES, `drawable-port-${name}`, 'splash.png'), launchImage(background, icon, portrait[0], portrait[1], iconPixels), 3);
-    write(join(ANDROID_RES, `drawable-land-${name}`, 'splash.png'), launchImage(background, icon, portrait[1], portrait[0], iconPixels), 3);
-    if (name === 'mdpi') write(join(ANDROID_RES, 'drawable', 'splash.png'), launchImage(background, icon, 480, 320, iconPixels), 3);
+    write(
+      join(ANDROID_RES, `drawable-port-${name}`, 'splash.png'),
+      launchImage(background, icon, portrait[0], portrait[1], iconPixels),
+      3,
+    );
+    write(
+      join(ANDROID_RES, `drawable-land-${name}`, 'splash.png'),
+      launchImage(background, icon, portrait[1], portrait[0], iconPixels),
+      3,
+    );
+    if (name === 'mdpi')
+      write(join(ANDROID_RES, 'drawable', 'splash.png'), launchImage(background, icon, 480, 320, iconPixels), 3);
   }
-  const colour = ICON_BACKGROUND.map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase();
+  const colour = ICON_BACKGROUND.map((v) => v.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
   writeFileSync(
     join(ANDROID_RES, 'values', 'ic_launcher_background.xml'),
     `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">#${colour}</color>\n</resources>\n`,

@@ -68,16 +68,24 @@ async function main() {
   const suites = [
     {
       name: 'typecheck',
-      run: async () => ((await run('npm', ['run', 'typecheck'])) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
+      run: async () =>
+        (await run('npm', ['run', 'typecheck'])) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 },
     },
     {
       name: 'lint',
-      run: async () => ((await run('npm', ['run', 'lint'])) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
+      run: async () =>
+        (await run('npm', ['run', 'lint'])) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 },
     },
     {
       name: 'unit',
       run: async () => {
-        const code = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
+        const code = await run('npx', [
+          'vitest',
+          'run',
+          '--reporter=default',
+          '--reporter=json',
+          `--outputFile.json=${vitestReport}`,
+        ]);
         return countVitest(readJson(vitestReport), code);
       },
     },
@@ -85,7 +93,8 @@ async function main() {
       name: 'phone',
       run: async () => {
         // `npm run build && npm run cap -- sync`, then each project's plugin list: one test each.
-        const synced = (await run('npm', ['run', 'build'])) === 0 && (await run('node', ['scripts/cap.mjs', 'sync'])) === 0;
+        const synced =
+          (await run('npm', ['run', 'build'])) === 0 && (await run('node', ['scripts/cap.mjs', 'sync'])) === 0;
         if (!synced) return { passed: 0, failed: 1 };
         const results = checkPhoneProjects(root);
         reportPhoneProjects(results);

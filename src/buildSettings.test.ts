@@ -15,7 +15,11 @@ describe('build settings', () => {
       variant: '',
     });
     expect([...shipped.failingAds]).toEqual([]);
-    const named = parseBuildSettings({ VITE_INTERSTITIAL_LOAD_MS: '0', VITE_ANALYTICS: 'off', VITE_AD_FAIL: 'native, banner' });
+    const named = parseBuildSettings({
+      VITE_INTERSTITIAL_LOAD_MS: '0',
+      VITE_ANALYTICS: 'off',
+      VITE_AD_FAIL: 'native, banner',
+    });
     expect(named.interstitialLoadMs).toBe(0);
     expect(named.analyticsEnabled).toBe(false);
     expect([...named.failingAds]).toEqual(['native', 'banner']);
@@ -27,7 +31,7 @@ describe('build settings', () => {
     [{ VITE_ANALYTICS: 'yes' }, 'VITE_ANALYTICS: "yes" is not "on" or "off"'],
     [{ VITE_TEST_HOOKS: 'true' }, 'VITE_TEST_HOOKS: "true" is not "on" or "off"'],
     [{ VITE_AD_FAIL: 'native,video' }, 'VITE_AD_FAIL: "video" is not an ad kind'],
-  ])('refuse %o by the setting\'s name', (env, message) => {
+  ])("refuse %o by the setting's name", (env, message) => {
     expect(() => parseBuildSettings(env)).toThrow(message);
   });
 
@@ -37,6 +41,8 @@ describe('build settings', () => {
     const testBuild = parseBuildSettings({ VITE_TEST_HOOKS: 'on' }, page);
     expect(testBuild).toMatchObject({ builderServiceUrl: 'http://127.0.0.1:5000', variant: 'drawer' });
     expect([...testBuild.failingAds]).toEqual(['interstitial']);
-    expect(() => parseBuildSettings({ VITE_TEST_HOOKS: 'on' }, query('variant=drawr'))).toThrow('?variant: "drawr" is not a test variant');
+    expect(() => parseBuildSettings({ VITE_TEST_HOOKS: 'on' }, query('variant=drawr'))).toThrow(
+      '?variant: "drawr" is not a test variant',
+    );
   });
 });

@@ -114,7 +114,8 @@ function adKinds(name: string, value: string | null | undefined): AdKind[] {
   if (setting === undefined) return [];
   return setting.split(',').map((word) => {
     const kind = word.trim();
-    if (!AD_KINDS.includes(kind as AdKind)) throw new BuildSettingError(name, kind, `an ad kind (${AD_KINDS.join(', ')})`);
+    if (!AD_KINDS.includes(kind as AdKind))
+      throw new BuildSettingError(name, kind, `an ad kind (${AD_KINDS.join(', ')})`);
     return kind as AdKind;
   });
 }
@@ -151,7 +152,11 @@ export function parseBuildSettings(env: SettingsEnv, query: URLSearchParams = ne
       ...adKinds('VITE_AD_FAIL', typeof env.VITE_AD_FAIL === 'string' ? env.VITE_AD_FAIL : undefined),
       ...adKinds('?adFail', fromQuery('adFail')),
     ]),
-    interstitialLoadMs: milliseconds('VITE_INTERSTITIAL_LOAD_MS', env.VITE_INTERSTITIAL_LOAD_MS, SHIPPED.interstitialLoadMs),
+    interstitialLoadMs: milliseconds(
+      'VITE_INTERSTITIAL_LOAD_MS',
+      env.VITE_INTERSTITIAL_LOAD_MS,
+      SHIPPED.interstitialLoadMs,
+    ),
     adMobTesting: env.DEV === true || onOff('VITE_ADMOB_TESTING', env.VITE_ADMOB_TESTING, false),
     shopUrl: text(fromQuery('shop') ?? env.VITE_SHOP_URL, SHIPPED.shopUrl),
     shopToken: text(env.VITE_SHOP_TOKEN, SHIPPED.shopToken),

@@ -22,7 +22,7 @@ async function drawnPicture(): Promise<Uint8Array> {
   context.fillStyle = gradient;
   context.fillRect(0, 0, WIDTH, HEIGHT);
   let seed = 42;
-  const random = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
   for (let i = 0; i < 240; i++) {
     context.fillStyle = `hsla(${Math.floor(random() * 360)}, 60%, ${30 + Math.floor(random() * 40)}%, 0.55)`;
     context.beginPath();
@@ -81,7 +81,11 @@ function benchWorker(source: Uint8Array, rect: CropRect, mode: BenchMode): Promi
 }
 
 /** Pixels of the cut that differ between the PNG and the browser's decode of the source. */
-async function differingPixels(source: Uint8Array, rect: CropRect, png: Uint8Array): Promise<{ differing: number; pixels: number }> {
+async function differingPixels(
+  source: Uint8Array,
+  rect: CropRect,
+  png: Uint8Array,
+): Promise<{ differing: number; pixels: number }> {
   const bitmap = await createImageBitmap(new Blob([source as Uint8Array<ArrayBuffer>]));
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const context = canvas.getContext('2d', { willReadFrequently: true })!;
@@ -90,7 +94,8 @@ async function differingPixels(source: Uint8Array, rect: CropRect, png: Uint8Arr
   bitmap.close();
   const expected = context.getImageData(cut.x, cut.y, cut.width, cut.height).data;
   const image = decode(png);
-  if (image.width !== cut.width || image.height !== cut.height) return { differing: cut.width * cut.height, pixels: cut.width * cut.height };
+  if (image.width !== cut.width || image.height !== cut.height)
+    return { differing: cut.width * cut.height, pixels: cut.width * cut.height };
   const channels = image.channels;
   let differing = 0;
   for (let p = 0; p < cut.width * cut.height; p++) {

@@ -9,7 +9,8 @@ import type { Locator } from '@playwright/test';
 export function textsDrawnOtherwise(root: Locator): Promise<[string, string][]> {
   return root.evaluate((top) => {
     const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
-    const shown = (element: Element) => element instanceof HTMLElement && element.checkVisibility({ visibilityProperty: true });
+    const shown = (element: Element) =>
+      element instanceof HTMLElement && element.checkVisibility({ visibilityProperty: true });
     const found: [string, string][] = [];
     for (const element of [top, ...top.querySelectorAll('*')]) {
       if (!shown(element)) continue;

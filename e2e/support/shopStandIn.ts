@@ -155,17 +155,50 @@ const PRODUCTS: ProductFixture[] = [
     ],
     variants: [
       { id: 'gid://shopify/ProductVariant/11', title: 'S / Black', price: '25.0', quantity: 3, image: 'tee-black' },
-      { id: 'gid://shopify/ProductVariant/12', title: 'S / Rust', price: '25.0', compareAt: '30.0', quantity: 2, image: 'tee-rust' },
+      {
+        id: 'gid://shopify/ProductVariant/12',
+        title: 'S / Rust',
+        price: '25.0',
+        compareAt: '30.0',
+        quantity: 2,
+        image: 'tee-rust',
+      },
       { id: 'gid://shopify/ProductVariant/13', title: 'M / Black', price: '25.0', quantity: 0, image: 'tee-black' },
-      { id: 'gid://shopify/ProductVariant/14', title: 'M / Rust', price: '25.0', compareAt: '30.0', quantity: 1, image: 'tee-rust' },
+      {
+        id: 'gid://shopify/ProductVariant/14',
+        title: 'M / Rust',
+        price: '25.0',
+        compareAt: '30.0',
+        quantity: 1,
+        image: 'tee-rust',
+      },
       { id: 'gid://shopify/ProductVariant/15', title: 'L / Black', price: '27.5', quantity: 5, image: 'tee-black' },
-      { id: 'gid://shopify/ProductVariant/16', title: 'L / Rust', price: '27.5', compareAt: '27.5', quantity: null, image: 'tee-rust' },
+      {
+        id: 'gid://shopify/ProductVariant/16',
+        title: 'L / Rust',
+        price: '27.5',
+        compareAt: '27.5',
+        quantity: null,
+        image: 'tee-rust',
+      },
     ],
     pictures: ['tee-black', 'tee-back', 'tee-rust'],
     descriptionHtml: TEE_DESCRIPTION,
     reviews: [
-      { author: 'Mara K.', rating: 5, title: 'Heavy and soft', body: 'Survived twenty washes and still black.', createdAt: '2022-04-02T09:00:00Z' },
-      { author: 'Tomás', rating: 4, title: 'Runs a little large', body: 'Take one size down for a closer fit.', createdAt: '2022-05-11T18:30:00Z' },
+      {
+        author: 'Mara K.',
+        rating: 5,
+        title: 'Heavy and soft',
+        body: 'Survived twenty washes and still black.',
+        createdAt: '2022-04-02T09:00:00Z',
+      },
+      {
+        author: 'Tomás',
+        rating: 4,
+        title: 'Runs a little large',
+        body: 'Take one size down for a closer fit.',
+        createdAt: '2022-05-11T18:30:00Z',
+      },
     ],
   },
   {
@@ -180,10 +213,13 @@ const PRODUCTS: ProductFixture[] = [
   },
   {
     id: POSTER_ID,
-    title: 'Rust Belt Poster, printed on heavy matte paper in a limited run of three hundred signed and numbered copies',
+    title:
+      'Rust Belt Poster, printed on heavy matte paper in a limited run of three hundred signed and numbered copies',
     collection: null,
     options: [{ name: 'Title', values: ['Default Title'] }],
-    variants: [{ id: 'gid://shopify/ProductVariant/31', title: 'Default Title', price: '9.5', compareAt: '14.0', quantity: 10 }],
+    variants: [
+      { id: 'gid://shopify/ProductVariant/31', title: 'Default Title', price: '9.5', compareAt: '14.0', quantity: 10 },
+    ],
     pictures: [],
     descriptionHtml: '<p>A2, matte.</p>',
     reviews: null,
@@ -223,7 +259,11 @@ function productData(fixture: ProductFixture, base: string): Record<string, unkn
   return {
     title: fixture.title,
     availableForSale: fixture.variants.some((variant) => (variant.quantity ?? 0) > 0),
-    collections: edges(fixture.collection ? [{ id: `gid://shopify/Collection/${fixture.collection.length}`, title: fixture.collection }] : []),
+    collections: edges(
+      fixture.collection
+        ? [{ id: `gid://shopify/Collection/${fixture.collection.length}`, title: fixture.collection }]
+        : [],
+    ),
     compareAtPriceRange: { maxVariantPrice: money('30.0'), minVariantPrice: money('0.0') },
     createdAt: '2022-03-01T10:00:00Z',
     description: fixture.descriptionHtml.replace(/<[^>]+>/g, ''),
@@ -232,10 +272,17 @@ function productData(fixture: ProductFixture, base: string): Record<string, unkn
     id: fixture.id,
     images: edges(fixture.pictures.map(image)),
     media: edges(
-      fixture.pictures.map((name, index) => ({ alt: fixture.title, mediaContentType: 'IMAGE', previewImage: image(name, index) })),
+      fixture.pictures.map((name, index) => ({
+        alt: fixture.title,
+        mediaContentType: 'IMAGE',
+        previewImage: image(name, index),
+      })),
     ),
     onlineStoreUrl: null,
-    options: fixture.options.map((option, index) => ({ id: `gid://shopify/ProductOption/${fixture.id.split('/').pop()}${index}`, ...option })),
+    options: fixture.options.map((option, index) => ({
+      id: `gid://shopify/ProductOption/${fixture.id.split('/').pop()}${index}`,
+      ...option,
+    })),
     priceRange: { maxVariantPrice: highest, minVariantPrice: lowest },
     productType: 'Merch',
     publishedAt: '2022-03-02T10:00:00Z',
@@ -251,18 +298,29 @@ function productData(fixture: ProductFixture, base: string): Record<string, unkn
         product: { id: fixture.id },
         quantityAvailable: variant.quantity,
         requiresShipping: true,
-        selectedOptions: variant.title === 'Default Title' ? [{ name: 'Title', value: 'Default Title' }] : variant.title.split(' / ').map((value, index) => ({ name: fixture.options[index].name, value })),
+        selectedOptions:
+          variant.title === 'Default Title'
+            ? [{ name: 'Title', value: 'Default Title' }]
+            : variant.title.split(' / ').map((value, index) => ({ name: fixture.options[index].name, value })),
         sku: variant.id.split('/').pop(),
         title: variant.title,
         unitPrice: null,
-        unitPriceMeasurement: { measuredType: null, quantityUnit: null, quantityValue: 0, referenceUnit: null, referenceValue: 0 },
+        unitPriceMeasurement: {
+          measuredType: null,
+          quantityUnit: null,
+          quantityValue: 0,
+          referenceUnit: null,
+          referenceValue: 0,
+        },
         weight: 0.3,
         weightUnit: 'KILOGRAMS',
       })),
     ),
     vendor: 'Steel Crawler',
     metafield: ({ namespace, key }: { namespace: string; key: string }) =>
-      namespace === 'reviews' && key === 'list' && fixture.reviews !== null ? { value: JSON.stringify(fixture.reviews), type: 'json' } : null,
+      namespace === 'reviews' && key === 'list' && fixture.reviews !== null
+        ? { value: JSON.stringify(fixture.reviews), type: 'json' }
+        : null,
   };
 }
 
@@ -343,12 +401,14 @@ export async function startShopStandIn(): Promise<ShopStandIn> {
         token: typeof token === 'string' ? token : null,
         path,
       });
-      if (failure === 'http500') return send(res, 500, JSON.stringify({ errors: [{ message: 'Internal error' }] }), 'application/json');
+      if (failure === 'http500')
+        return send(res, 500, JSON.stringify({ errors: [{ message: 'Internal error' }] }), 'application/json');
       if (failure === 'badJson') return send(res, 200, '<html>Service unavailable</html>', 'application/json');
       if (failure === 'graphqlError') {
         return send(res, 200, JSON.stringify({ data: null, errors: [{ message: 'Throttled' }] }), 'application/json');
       }
-      if (failure === 'emptyErrors') return send(res, 200, JSON.stringify({ data: null, errors: [] }), 'application/json');
+      if (failure === 'emptyErrors')
+        return send(res, 200, JSON.stringify({ data: null, errors: [] }), 'application/json');
       if (failure === 'hang') return; // the connection stays open until the stand-in closes
       if (failure === 'productNull' && body.operationName === 'ReadProductById') {
         return send(res, 200, JSON.stringify({ data: { product: null } }), 'application/json');

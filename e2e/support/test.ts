@@ -22,11 +22,13 @@ export const test = base.extend<{ cspViolations: CspViolation[] }>({
       });
       await context.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (event) => {
-          void (window as unknown as { __reportCspViolation: (v: CspViolation) => Promise<void> }).__reportCspViolation({
-            directive: event.effectiveDirective,
-            blocked: event.blockedURI,
-            source: `${event.sourceFile}:${event.lineNumber}`,
-          });
+          void (window as unknown as { __reportCspViolation: (v: CspViolation) => Promise<void> }).__reportCspViolation(
+            {
+              directive: event.effectiveDirective,
+              blocked: event.blockedURI,
+              source: `${event.sourceFile}:${event.lineNumber}`,
+            },
+          );
         });
       });
       await use(violations);

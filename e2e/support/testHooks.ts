@@ -72,6 +72,8 @@ export async function pinInterstitialThreshold(page: Page, ahead: number): Promi
     interstitials.showThreshold = interstitials.navigationCount + by;
   }, ahead);
   const loaded = () =>
-    page.evaluate(() => (window as unknown as HookedWindow).__app.services.interstitials.providers.some((provider) => provider.loaded));
+    page.evaluate(() =>
+      (window as unknown as HookedWindow).__app.services.interstitials.providers.some((provider) => provider.loaded),
+    );
   await expect.poll(loaded).toBe(true);
 }

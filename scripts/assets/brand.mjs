@@ -29,7 +29,7 @@ export function renderSplash(w, h) {
     if (edge > 0) {
       const [hx, hy] = hexCell(x, y, cell);
       const d = Math.abs(sdHexagon(x - hx, y - hy, cell - 2));
-      seam = Math.exp(-d * d / 3) * edge * 0.5;
+      seam = Math.exp((-d * d) / 3) * edge * 0.5;
     }
     for (let i = 0; i < 3; i++) c[i] = (base[i] + lift) * grainK + lineColour[i] * seam * 0.3;
   });
@@ -70,17 +70,28 @@ function trackLoopSdf(cx, cy, hw, hh, thick, tooth, pitch) {
 function roadWheel(sc, nz, x, y, r, mat, z) {
   const box = [x - r - 4, y - r - 4, x + r + 4, y + r + 4];
   const finish = spun(nz, x, y, 0.3);
-  sc.shape((px, py) => {
-    const dx = px - x;
-    const dy = py - y;
-    let d = Math.sqrt(dx * dx + dy * dy) - r;
-    for (let i = 0; i < 5; i++) {
-      const a = (i * TAU) / 5 + 0.3;
-      d = Math.max(d, r * 0.14 - Math.hypot(dx - Math.cos(a) * r * 0.58, dy - Math.sin(a) * r * 0.58));
-    }
-    return d;
-  }, box, { z, bevel: Math.max(3, r * 0.14), profile: 'round', color: mat.color, rough: mat.rough, micro: finish });
-  sc.shape((px, py) => Math.hypot(px - x, py - y) - r * 0.3, box, { z: z + r * 0.14, bevel: r * 0.12, profile: 'round', color: scale(mat.color, 1.1), rough: mat.rough * 0.7, micro: finish });
+  sc.shape(
+    (px, py) => {
+      const dx = px - x;
+      const dy = py - y;
+      let d = Math.sqrt(dx * dx + dy * dy) - r;
+      for (let i = 0; i < 5; i++) {
+        const a = (i * TAU) / 5 + 0.3;
+        d = Math.max(d, r * 0.14 - Math.hypot(dx - Math.cos(a) * r * 0.58, dy - Math.sin(a) * r * 0.58));
+      }
+      return d;
+    },
+    box,
+    { z, bevel: Math.max(3, r * 0.14), profile: 'round', color: mat.color, rough: mat.rough, micro: finish },
+  );
+  sc.shape((px, py) => Math.hypot(px - x, py - y) - r * 0.3, box, {
+    z: z + r * 0.14,
+    bevel: r * 0.12,
+    profile: 'round',
+    color: scale(mat.color, 1.1),
+    rough: mat.rough * 0.7,
+    micro: finish,
+  });
 }
 
 /** App icon: a tracked crawler emblem on a steel-blue rounded square. */
@@ -91,7 +102,9 @@ export function renderIcon(size) {
   const deep = hex('#10233a');
   const blue = hex('#2a5d8f');
   sc.fill({
-    z: 0, rough: 0.45, metal: 0.85,
+    z: 0,
+    rough: 0.45,
+    metal: 0.85,
     color: (x, y, out) => {
       const d = Math.hypot(x - size * 0.5, y - size * 0.42) / size;
       const c = mix(blue, deep, smoothstep(0.05, 0.7, d));
@@ -104,26 +117,67 @@ export function renderIcon(size) {
   // Raised rim just inside the rounded edge.
   const half = size / 2;
   const corner = 112 * k;
-  sc.shape((x, y) => {
-    const d = sdBox(x - half, y - half, half - 6 * k, half - 6 * k, corner - 6 * k);
-    return Math.max(d, -(d + 16 * k));
-  }, [0, 0, size, size], { z: 10 * k, bevel: 7 * k, profile: 'round', color: hex('#6f8fb3'), rough: 0.3 });
+  sc.shape(
+    (x, y) => {
+      const d = sdBox(x - half, y - half, half - 6 * k, half - 6 * k, corner - 6 * k);
+      return Math.max(d, -(d + 16 * k));
+    },
+    [0, 0, size, size],
+    { z: 10 * k, bevel: 7 * k, profile: 'round', color: hex('#6f8fb3'), rough: 0.3 },
+  );
   const steel = { color: hex('#c9d3dd'), rough: 0.25 };
   const amber = hex('#f3a53a');
   const cy = 322 * k;
-  sc.shape(trackLoopSdf(half, cy, 176 * k, 72 * k, 24 * k, 11 * k, 30 * k), [0, 0, size, size], { z: 30 * k, bevel: 7 * k, profile: 'round', color: steel.color, rough: 0.3, micro: brushed(nz, 0, 0.2) });
-  for (const [dx, dy, r] of [[-104, 0, 42], [104, 0, 42], [-35, 10, 30], [35, 10, 30]]) roadWheel(sc, nz, half + dx * k, cy + dy * k, r * k, steel, 26 * k);
+  sc.shape(trackLoopSdf(half, cy, 176 * k, 72 * k, 24 * k, 11 * k, 30 * k), [0, 0, size, size], {
+    z: 30 * k,
+    bevel: 7 * k,
+    profile: 'round',
+    color: steel.color,
+    rough: 0.3,
+    micro: brushed(nz, 0, 0.2),
+  });
+  for (const [dx, dy, r] of [
+    [-104, 0, 42],
+    [104, 0, 42],
+    [-35, 10, 30],
+    [35, 10, 30],
+  ])
+    roadWheel(sc, nz, half + dx * k, cy + dy * k, r * k, steel, 26 * k);
   const hull = [96, 236, 132, 168, 336, 168, 410, 210, 420, 236].map((v) => v * k);
-  sc.shape((x, y) => sdPolygon(x, y, hull) - 4 * k, [0, 0, size, size], { z: 34 * k, bevel: 9 * k, profile: 'round', color: amber, metal: 0.35, rough: 0.35, micro: brushed(nz, 0, 0.15) });
-  sc.shape((x, y) => sdBox(x - 232 * k, y - 140 * k, 62 * k, 36 * k, 12 * k), [0, 0, size, size], { z: 40 * k, bevel: 9 * k, profile: 'round', color: amber, metal: 0.35, rough: 0.35 });
-  sc.shape((x, y) => sdBox(x - 246 * k, y - 138 * k, 34 * k, 18 * k, 7 * k), [0, 0, size, size], { z: -8 * k, relative: true, bevel: 4 * k, profile: 'round', color: [0.05, 0.1, 0.14], rough: 0.1, emit: hex('#7fe0ff') });
+  sc.shape((x, y) => sdPolygon(x, y, hull) - 4 * k, [0, 0, size, size], {
+    z: 34 * k,
+    bevel: 9 * k,
+    profile: 'round',
+    color: amber,
+    metal: 0.35,
+    rough: 0.35,
+    micro: brushed(nz, 0, 0.15),
+  });
+  sc.shape((x, y) => sdBox(x - 232 * k, y - 140 * k, 62 * k, 36 * k, 12 * k), [0, 0, size, size], {
+    z: 40 * k,
+    bevel: 9 * k,
+    profile: 'round',
+    color: amber,
+    metal: 0.35,
+    rough: 0.35,
+  });
+  sc.shape((x, y) => sdBox(x - 246 * k, y - 138 * k, 34 * k, 18 * k, 7 * k), [0, 0, size, size], {
+    z: -8 * k,
+    relative: true,
+    bevel: 4 * k,
+    profile: 'round',
+    color: [0.05, 0.1, 0.14],
+    rough: 0.1,
+    emit: hex('#7fe0ff'),
+  });
   const img = sc.shade({
     key: { dir: [-0.5, -0.7, 0.6], color: [1.05, 1.02, 0.98] },
     fill: { dir: [0.7, 0.6, 0.4], color: hex('#4f8fd0') },
     ambient: [0.12, 0.13, 0.15],
     env: studioEnv(hex('#0a1422'), hex('#a8bcd4'), [{ x: -0.5, y: -0.6, size: 0.15, color: [1.1, 1.1, 1.1] }]),
     spot: { x: size * 0.4, y: size * 0.35, r: size * 0.9, floor: 0.5 },
-    shadowLength: 10 * k, aoRadius: 10 * k,
+    shadowLength: 10 * k,
+    aoRadius: 10 * k,
   });
   bloom(img, 0.9, 0.4, 16 * k);
   const rgb = toRgb8(img);
@@ -147,7 +201,9 @@ export function renderLinkCard(w, h) {
   const rng = makeRandom(seedFor(0, 602));
   const sc = new MetalScene(w, h);
   sc.fill({
-    z: 0, metal: 0.15, rough: 0.6,
+    z: 0,
+    metal: 0.15,
+    rough: 0.6,
     color: (x, y, out) => {
       const t = clamp01((x / w) * 0.4 + (y / h) * 0.6);
       const c = mix(hex('#f7f9fc'), hex('#dfe6ef'), t);
@@ -168,13 +224,30 @@ export function renderLinkCard(w, h) {
     const cx = w / 2 + (i - 2) * 168;
     const cy = 205;
     const r = 74;
-    sc.shape((x, y) => sdStar(x - cx, y - cy, r, r * 0.46, 5, 8), [cx - r - 12, cy - r - 12, cx + r + 12, cy + r + 12], {
-      z: 22, bevel: 16, profile: 'round', color: gold, metal: 0.55, rough: 0.22,
-    });
+    sc.shape(
+      (x, y) => sdStar(x - cx, y - cy, r, r * 0.46, 5, 8),
+      [cx - r - 12, cy - r - 12, cx + r + 12, cy + r + 12],
+      {
+        z: 22,
+        bevel: 16,
+        profile: 'round',
+        color: gold,
+        metal: 0.55,
+        rough: 0.22,
+      },
+    );
   }
   const steel = { color: hex('#b7c1cc'), rough: 0.35 };
   const cy = 430;
-  sc.shape(trackLoopSdf(w / 2, cy, 380, 52, 16, 8, 26), [0, 0, w, h], { z: 18, bevel: 5, profile: 'round', color: steel.color, metal: 0.6, rough: 0.3, micro: brushed(nz, 0, 0.15) });
+  sc.shape(trackLoopSdf(w / 2, cy, 380, 52, 16, 8, 26), [0, 0, w, h], {
+    z: 18,
+    bevel: 5,
+    profile: 'round',
+    color: steel.color,
+    metal: 0.6,
+    rough: 0.3,
+    micro: brushed(nz, 0, 0.15),
+  });
   const wheels = 7;
   for (let i = 0; i < wheels; i++) {
     const x = w / 2 - 328 + (i * 656) / (wheels - 1);
@@ -187,7 +260,9 @@ export function renderLinkCard(w, h) {
     ambient: [0.55, 0.56, 0.58],
     env: studioEnv(hex('#8a96a4'), hex('#ffffff'), [{ x: -0.45, y: -0.6, size: 0.12, color: [0.6, 0.6, 0.6] }]),
     spot: { x: w * 0.5, y: h * 0.3, r: w * 0.8, floor: 0.85 },
-    shadowLength: 12, shadowStrength: 0.03, aoStrength: 0.02,
+    shadowLength: 12,
+    shadowStrength: 0.03,
+    aoStrength: 0.02,
   });
   // A few sparkles around the stars.
   for (let i = 0; i < 9; i++) {

@@ -56,11 +56,16 @@ export function paintShape(img, box, sdf, color, opts = {}) {
 /** Soft round light added at (cx, cy): exp falloff with the given radius. */
 export function addGlow(img, cx, cy, radius, color, strength, reach = 4) {
   const r = radius * reach;
-  paintGlowBox(img, [cx - r, cy - r, cx + r, cy + r], (x, y) => {
-    const dx = x - cx;
-    const dy = y - cy;
-    return Math.exp(-(dx * dx + dy * dy) / (radius * radius)) * strength;
-  }, color);
+  paintGlowBox(
+    img,
+    [cx - r, cy - r, cx + r, cy + r],
+    (x, y) => {
+      const dx = x - cx;
+      const dy = y - cy;
+      return Math.exp(-(dx * dx + dy * dy) / (radius * radius)) * strength;
+    },
+    color,
+  );
 }
 
 export function paintGlowBox(img, box, intensity, color) {
@@ -137,7 +142,7 @@ export function bloom(img, threshold, strength, radius, tint = [1, 1, 1]) {
       const lum = data[k] * 0.3 + data[k + 1] * 0.55 + data[k + 2] * 0.15;
       const over = lum - threshold;
       if (over <= 0) continue;
-      const s = (over / (lum + 1e-6)) / (f * f);
+      const s = over / (lum + 1e-6) / (f * f);
       const j = sy + Math.floor(x / f);
       ch[0][j] += data[k] * s;
       ch[1][j] += data[k + 1] * s;
@@ -182,14 +187,19 @@ export function lightStreak(img, x0, y0, angle, width, color, strength) {
   const s = Math.sin(angle);
   const c = Math.cos(angle);
   const { w, h } = img;
-  paintGlowBox(img, [0, 0, w, h], (x, y) => {
-    const dx = x - x0;
-    const dy = y - y0;
-    const across = dx * s - dy * c;
-    const along = dx * c + dy * s;
-    const fade = Math.exp(-(along * along) / (h * h * 0.5));
-    return Math.exp(-(across * across) / (width * width)) * strength * fade;
-  }, color);
+  paintGlowBox(
+    img,
+    [0, 0, w, h],
+    (x, y) => {
+      const dx = x - x0;
+      const dy = y - y0;
+      const across = dx * s - dy * c;
+      const along = dx * c + dy * s;
+      const fade = Math.exp(-(along * along) / (h * h * 0.5));
+      return Math.exp(-(across * across) / (width * width)) * strength * fade;
+    },
+    color,
+  );
 }
 
 /** Out-of-focus light discs, screen-blended. */
@@ -203,13 +213,18 @@ export function bokeh(img, rng, count, colors, rMin, rMax, strength, region) {
     const col = rng.pick(colors);
     const k = strength * rng.range(0.35, 1);
     const edge = Math.max(1.5, r * 0.06);
-    paintGlowBox(img, [cx - r - 3, cy - r - 3, cx + r + 3, cy + r + 3], (x, y) => {
-      const d = Math.sqrt((x - cx) ** 2 + (y - cy) ** 2);
-      const inside = clamp01((r - d) / edge);
-      if (inside <= 0) return 0;
-      const rim = 1 + 0.6 * smoothstep(r * 0.7, r, d);
-      return inside * rim * k;
-    }, col);
+    paintGlowBox(
+      img,
+      [cx - r - 3, cy - r - 3, cx + r + 3, cy + r + 3],
+      (x, y) => {
+        const d = Math.sqrt((x - cx) ** 2 + (y - cy) ** 2);
+        const inside = clamp01((r - d) / edge);
+        if (inside <= 0) return 0;
+        const rim = 1 + 0.6 * smoothstep(r * 0.7, r, d);
+        return inside * rim * k;
+      },
+      col,
+    );
   }
 }
 

@@ -36,10 +36,12 @@ const kit = {
   },
   cut: (a, b) => (u, v) => Math.max(a(u, v), -b(u, v)),
   /** Skips the detail while far outside a shape known to contain it. */
-  bounded: (bound, f, margin = 0.03) => (u, v) => {
-    const b = bound(u, v);
-    return b > margin ? b : f(u, v);
-  },
+  bounded:
+    (bound, f, margin = 0.03) =>
+    (u, v) => {
+      const b = bound(u, v);
+      return b > margin ? b : f(u, v);
+    },
 };
 
 /** Lattice girder from a to b, wa wide at a and wb wide at b. */
@@ -160,12 +162,22 @@ class CrawlerModel {
   }
 
   rod(au, av, bu, bv, r, tone = 0) {
-    this.add(kit.seg(au, av, bu, bv, r), tone, [Math.min(au, bu) - r, Math.min(av, bv) - r, Math.max(au, bu) + r, Math.max(av, bv) + r]);
+    this.add(kit.seg(au, av, bu, bv, r), tone, [
+      Math.min(au, bu) - r,
+      Math.min(av, bv) - r,
+      Math.max(au, bu) + r,
+      Math.max(av, bv) + r,
+    ]);
   }
 
   girder(au, av, bu, bv, wa, wb, tone = 0) {
     const pad = Math.max(wa, wb);
-    this.add(lattice(au, av, bu, bv, wa, wb, 0.0085, 0.005), tone, [Math.min(au, bu) - pad, Math.min(av, bv) - pad, Math.max(au, bu) + pad, Math.max(av, bv) + pad]);
+    this.add(lattice(au, av, bu, bv, wa, wb, 0.0085, 0.005), tone, [
+      Math.min(au, bu) - pad,
+      Math.min(av, bv) - pad,
+      Math.max(au, bu) + pad,
+      Math.max(av, bv) + pad,
+    ]);
   }
 
   windows(u0, v0, u1, v1, count, rng, litChance = 0.8) {
@@ -314,19 +326,39 @@ const CRAWLER_BUILDERS = {
     m.hull([-0.48, Ht, -0.46, top, 0.18, top + 0.03, 0.5, deck + 0.03, 0.5, Ht]);
     const dome = [-0.12, top];
     const R = rng.range(0.14, 0.17);
-    m.add(kit.cut(kit.circle(dome[0], dome[1], R), kit.rect(-1, dome[1] - 1, 1, dome[1])), 0.07, [dome[0] - R, top, dome[0] + R, top + R]);
+    m.add(kit.cut(kit.circle(dome[0], dome[1], R), kit.rect(-1, dome[1] - 1, 1, dome[1])), 0.07, [
+      dome[0] - R,
+      top,
+      dome[0] + R,
+      top + R,
+    ]);
     m.lamps.push([dome[0] + R * 0.2, top + R * 0.35, dome[0] + R * 0.8, top + R * 0.55]);
     const mast = [dome[0] - R * 0.4, top + R + rng.range(0.2, 0.3)];
     m.rod(dome[0] - R * 0.4, top + R * 0.8, mast[0], mast[1], 0.006);
-    m.add(kit.turned(mast[0] + 0.03, mast[1] - 0.03, 0.012, 0.06, -0.6, 0.01), 0.02, [mast[0] - 0.06, mast[1] - 0.1, mast[0] + 0.1, mast[1] + 0.04]);
+    m.add(kit.turned(mast[0] + 0.03, mast[1] - 0.03, 0.012, 0.06, -0.6, 0.01), 0.02, [
+      mast[0] - 0.06,
+      mast[1] - 0.1,
+      mast[0] + 0.1,
+      mast[1] + 0.04,
+    ]);
     m.rod(mast[0] - 0.02, mast[1] - 0.08, mast[0] - 0.02, mast[1] + 0.08, 0.0025);
     const shoulder = [0.3, top + 0.02];
     const elbow = [0.5 + rng.range(0, 0.08), top + rng.range(0.2, 0.28)];
     const wrist = [elbow[0] + rng.range(0.18, 0.24), elbow[1] - rng.range(0.12, 0.2)];
     m.rod(shoulder[0], shoulder[1], elbow[0], elbow[1], 0.02);
     m.rod(elbow[0], elbow[1], wrist[0], wrist[1], 0.015);
-    m.add(kit.circle(elbow[0], elbow[1], 0.03), 0.02, [elbow[0] - 0.03, elbow[1] - 0.03, elbow[0] + 0.03, elbow[1] + 0.03]);
-    m.add(kit.circle(shoulder[0], shoulder[1], 0.035), 0.02, [shoulder[0] - 0.04, shoulder[1] - 0.04, shoulder[0] + 0.04, shoulder[1] + 0.04]);
+    m.add(kit.circle(elbow[0], elbow[1], 0.03), 0.02, [
+      elbow[0] - 0.03,
+      elbow[1] - 0.03,
+      elbow[0] + 0.03,
+      elbow[1] + 0.03,
+    ]);
+    m.add(kit.circle(shoulder[0], shoulder[1], 0.035), 0.02, [
+      shoulder[0] - 0.04,
+      shoulder[1] - 0.04,
+      shoulder[0] + 0.04,
+      shoulder[1] + 0.04,
+    ]);
     m.rod(wrist[0], wrist[1], wrist[0] + 0.06, wrist[1] + 0.03, 0.008);
     m.rod(wrist[0], wrist[1], wrist[0] + 0.065, wrist[1] - 0.03, 0.008);
     for (const su of [-0.4, -0.3]) m.rod(su, top, su - 0.02, top + 0.22, 0.003);
@@ -419,7 +451,12 @@ export function drawCrawler(img, model, place, look) {
     const hh = (cy - ay) / 2;
     const mx = (x0 + x1) / 2;
     const my = (ay + cy) / 2;
-    paintShape(img, [x0 - 2, ay - 2, x1 + 2, cy + 2], (x, y) => sdBox(x - mx, y - my, hw, hh, 0.5), scale(lamp, look.lampPower));
+    paintShape(
+      img,
+      [x0 - 2, ay - 2, x1 + 2, cy + 2],
+      (x, y) => sdBox(x - mx, y - my, hw, hh, 0.5),
+      scale(lamp, look.lampPower),
+    );
     addGlow(img, mx, my, Math.max(hw, hh) * 2.2, lamp, 0.18 * look.lampPower, 3);
   }
   return {
@@ -445,7 +482,11 @@ export function drawSmoke(img, nz, x0, y0, wind, size, color, alpha) {
     for (let x = bx0; x < bx1; x++) {
       const across = (x - cx) / radius;
       const n = nz.fbm(x * 0.012, y * 0.012 + rise * 2, 4) * 0.5 + 0.5;
-      const dens = Math.exp(-across * across * 1.6) * (1 - rise) * smoothstep(0, 0.05, rise) * smoothstep(0.25, 0.75, n + 0.15 - rise * 0.3);
+      const dens =
+        Math.exp(-across * across * 1.6) *
+        (1 - rise) *
+        smoothstep(0, 0.05, rise) *
+        smoothstep(0.25, 0.75, n + 0.15 - rise * 0.3);
       if (dens <= 0.002) continue;
       const k = (y * w + x) * 3;
       const a = dens * alpha;
@@ -464,14 +505,19 @@ export function drawBeam(img, nz, x0, y0, angle, spread, length, color, strength
   const ex = x0 + c * reach;
   const ey = y0 + s * reach;
   const pad = reach * Math.tan(spread) * 2 + 10;
-  paintGlowBox(img, [Math.min(x0, ex) - pad, Math.min(y0, ey) - pad, Math.max(x0, ex) + pad, Math.max(y0, ey) + pad], (x, y) => {
-    const dx = x - x0;
-    const dy = y - y0;
-    const along = dx * c + dy * s;
-    if (along <= 0) return 0;
-    const across = -dx * s + dy * c;
-    const ang = across / (along + 12);
-    const dust = 0.55 + 0.45 * nz.fbm(x * 0.008, y * 0.008, 3);
-    return Math.exp(-(ang * ang) / (spread * spread)) * Math.exp(-along / length) * dust * strength;
-  }, color);
+  paintGlowBox(
+    img,
+    [Math.min(x0, ex) - pad, Math.min(y0, ey) - pad, Math.max(x0, ex) + pad, Math.max(y0, ey) + pad],
+    (x, y) => {
+      const dx = x - x0;
+      const dy = y - y0;
+      const along = dx * c + dy * s;
+      if (along <= 0) return 0;
+      const across = -dx * s + dy * c;
+      const ang = across / (along + 12);
+      const dust = 0.55 + 0.45 * nz.fbm(x * 0.008, y * 0.008, 3);
+      return Math.exp(-(ang * ang) / (spread * spread)) * Math.exp(-along / length) * dust * strength;
+    },
+    color,
+  );
 }

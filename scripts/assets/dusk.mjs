@@ -2,58 +2,188 @@
 
 import { addGlow, addGrain, bloom, createCanvas, forEachPixel, paintGlowBox, paintShape, vignette } from './canvas.mjs';
 import { buildCrawler, drawBeam, drawCrawler, drawSmoke } from './crawler.mjs';
-import { TAU, clamp, clamp01, hex, lerp, makeNoise, makeRandom, mix, ramp, scale, seedFor, smoothstep } from './noise.mjs';
+import {
+  TAU,
+  clamp,
+  clamp01,
+  hex,
+  lerp,
+  makeNoise,
+  makeRandom,
+  mix,
+  ramp,
+  scale,
+  seedFor,
+  smoothstep,
+} from './noise.mjs';
 
 const DUSK_SCENES = [
   {
-    sky: ['#120f33', '#3a1c57', '#9a395d', '#f59c58'], body: { kind: 'sun', color: '#fff0c8', glow: '#ff8448', size: 0.085, lift: 0.045 },
-    far: '#a24c66', near: '#0c0812', mist: '#f0866a', rim: '#ffb070', clouds: 0.45, cloudLit: '#ffac78', cloudDark: '#3b1d47',
-    stars: 0, terrain: 'mountains', machine: 'excavator', lamp: '#ffc46a', facing: 1,
+    sky: ['#120f33', '#3a1c57', '#9a395d', '#f59c58'],
+    body: { kind: 'sun', color: '#fff0c8', glow: '#ff8448', size: 0.085, lift: 0.045 },
+    far: '#a24c66',
+    near: '#0c0812',
+    mist: '#f0866a',
+    rim: '#ffb070',
+    clouds: 0.45,
+    cloudLit: '#ffac78',
+    cloudDark: '#3b1d47',
+    stars: 0,
+    terrain: 'mountains',
+    machine: 'excavator',
+    lamp: '#ffc46a',
+    facing: 1,
   },
   {
-    sky: ['#040a1c', '#0e2344', '#28507e', '#8fb2d6'], body: { kind: 'moon', color: '#eef3ff', glow: '#5f88c0', size: 0.06, lift: 0.2 },
-    far: '#35557c', near: '#03060d', mist: '#6f94c2', rim: '#a9c8ee', clouds: 0.25, cloudLit: '#7d9cc8', cloudDark: '#0b1a33',
-    stars: 900, terrain: 'hills', machine: 'landship', lamp: '#ffd27a', beams: true, facing: -1,
+    sky: ['#040a1c', '#0e2344', '#28507e', '#8fb2d6'],
+    body: { kind: 'moon', color: '#eef3ff', glow: '#5f88c0', size: 0.06, lift: 0.2 },
+    far: '#35557c',
+    near: '#03060d',
+    mist: '#6f94c2',
+    rim: '#a9c8ee',
+    clouds: 0.25,
+    cloudLit: '#7d9cc8',
+    cloudDark: '#0b1a33',
+    stars: 900,
+    terrain: 'hills',
+    machine: 'landship',
+    lamp: '#ffd27a',
+    beams: true,
+    facing: -1,
   },
   {
-    sky: ['#240c2a', '#7a2444', '#de5a48', '#ffc272'], body: { kind: 'sun', color: '#fff6d8', glow: '#ff7040', size: 0.13, lift: 0.025 },
-    far: '#c0584a', near: '#1c0a10', mist: '#ff9a62', rim: '#ffc080', clouds: 0.15, cloudLit: '#ffb080', cloudDark: '#5a1a38',
-    stars: 0, terrain: 'dunes', machine: 'rover', lamp: '#ffe08a', facing: 1,
+    sky: ['#240c2a', '#7a2444', '#de5a48', '#ffc272'],
+    body: { kind: 'sun', color: '#fff6d8', glow: '#ff7040', size: 0.13, lift: 0.025 },
+    far: '#c0584a',
+    near: '#1c0a10',
+    mist: '#ff9a62',
+    rim: '#ffc080',
+    clouds: 0.15,
+    cloudLit: '#ffb080',
+    cloudDark: '#5a1a38',
+    stars: 0,
+    terrain: 'dunes',
+    machine: 'rover',
+    lamp: '#ffe08a',
+    facing: 1,
   },
   {
-    sky: ['#2d3560', '#7a6a8e', '#d49a80', '#ffdca0'], body: { kind: 'sun', color: '#fffbe8', glow: '#ffc078', size: 0.07, lift: 0.09 },
-    far: '#9a7f8e', near: '#1e1624', mist: '#f2c49a', rim: '#ffe0a0', clouds: 0.6, cloudLit: '#ffd2a0', cloudDark: '#5a5478',
-    stars: 0, terrain: 'hills', machine: 'crane', lamp: '#ffd890', facing: -1,
+    sky: ['#2d3560', '#7a6a8e', '#d49a80', '#ffdca0'],
+    body: { kind: 'sun', color: '#fffbe8', glow: '#ffc078', size: 0.07, lift: 0.09 },
+    far: '#9a7f8e',
+    near: '#1e1624',
+    mist: '#f2c49a',
+    rim: '#ffe0a0',
+    clouds: 0.6,
+    cloudLit: '#ffd2a0',
+    cloudDark: '#5a5478',
+    stars: 0,
+    terrain: 'hills',
+    machine: 'crane',
+    lamp: '#ffd890',
+    facing: -1,
   },
   {
-    sky: ['#020b12', '#06222c', '#0f4a52', '#3f8f88'], body: { kind: 'moon', color: '#e6fff6', glow: '#2f8c7c', size: 0.04, lift: 0.3 },
-    far: '#17464c', near: '#010507', mist: '#3c8a84', rim: '#8ff0d8', clouds: 0, cloudLit: '#5a9a90', cloudDark: '#041418',
-    stars: 1200, aurora: true, terrain: 'mountains', machine: 'drill', lamp: '#ffcf7a', beams: true, facing: 1,
+    sky: ['#020b12', '#06222c', '#0f4a52', '#3f8f88'],
+    body: { kind: 'moon', color: '#e6fff6', glow: '#2f8c7c', size: 0.04, lift: 0.3 },
+    far: '#17464c',
+    near: '#010507',
+    mist: '#3c8a84',
+    rim: '#8ff0d8',
+    clouds: 0,
+    cloudLit: '#5a9a90',
+    cloudDark: '#041418',
+    stars: 1200,
+    aurora: true,
+    terrain: 'mountains',
+    machine: 'drill',
+    lamp: '#ffcf7a',
+    beams: true,
+    facing: 1,
   },
   {
-    sky: ['#3e3f74', '#8a6b9c', '#e39aa6', '#ffd4b0'], body: { kind: 'sun', color: '#fff4e6', glow: '#ffb0a0', size: 0.1, lift: 0.06 },
-    far: '#b07f9c', near: '#2a1a34', mist: '#ffc0b0', rim: '#ffe0d0', clouds: 0.35, cloudLit: '#ffd0c0', cloudDark: '#6a5a90',
-    stars: 0, terrain: 'dunes', machine: 'landship', lamp: '#ffe2a0', facing: 1,
+    sky: ['#3e3f74', '#8a6b9c', '#e39aa6', '#ffd4b0'],
+    body: { kind: 'sun', color: '#fff4e6', glow: '#ffb0a0', size: 0.1, lift: 0.06 },
+    far: '#b07f9c',
+    near: '#2a1a34',
+    mist: '#ffc0b0',
+    rim: '#ffe0d0',
+    clouds: 0.35,
+    cloudLit: '#ffd0c0',
+    cloudDark: '#6a5a90',
+    stars: 0,
+    terrain: 'dunes',
+    machine: 'landship',
+    lamp: '#ffe2a0',
+    facing: 1,
   },
   {
-    sky: ['#0f1016', '#2c2b36', '#5a4244', '#c0583a'], body: { kind: 'sun', color: '#ffd0a0', glow: '#ff5a30', size: 0.06, lift: 0.035 },
-    far: '#4e3c40', near: '#070607', mist: '#b05a40', rim: '#ff8a50', clouds: 0.8, cloudLit: '#c06a50', cloudDark: '#1a1a22',
-    stars: 0, terrain: 'mountains', machine: 'excavator', lamp: '#ffb050', beams: true, facing: -1,
+    sky: ['#0f1016', '#2c2b36', '#5a4244', '#c0583a'],
+    body: { kind: 'sun', color: '#ffd0a0', glow: '#ff5a30', size: 0.06, lift: 0.035 },
+    far: '#4e3c40',
+    near: '#070607',
+    mist: '#b05a40',
+    rim: '#ff8a50',
+    clouds: 0.8,
+    cloudLit: '#c06a50',
+    cloudDark: '#1a1a22',
+    stars: 0,
+    terrain: 'mountains',
+    machine: 'excavator',
+    lamp: '#ffb050',
+    beams: true,
+    facing: -1,
   },
   {
-    sky: ['#080418', '#2a1656', '#6a3a96', '#d07ab8'], body: { kind: 'twin', color: '#ffeefa', glow: '#b070e0', size: 0.075, lift: 0.22 },
-    far: '#5e3d86', near: '#080414', mist: '#b06ab8', rim: '#f0b0ff', clouds: 0.2, cloudLit: '#c890e0', cloudDark: '#1c0e3a',
-    stars: 700, terrain: 'dunes', machine: 'rover', lamp: '#9ff0ff', beams: true, facing: -1,
+    sky: ['#080418', '#2a1656', '#6a3a96', '#d07ab8'],
+    body: { kind: 'twin', color: '#ffeefa', glow: '#b070e0', size: 0.075, lift: 0.22 },
+    far: '#5e3d86',
+    near: '#080414',
+    mist: '#b06ab8',
+    rim: '#f0b0ff',
+    clouds: 0.2,
+    cloudLit: '#c890e0',
+    cloudDark: '#1c0e3a',
+    stars: 700,
+    terrain: 'dunes',
+    machine: 'rover',
+    lamp: '#9ff0ff',
+    beams: true,
+    facing: -1,
   },
   {
-    sky: ['#2c1a10', '#7a4420', '#c07a34', '#f6c070'], body: { kind: 'sun', color: '#fff2c8', glow: '#ffa040', size: 0.075, lift: 0.08 },
-    far: '#a0643a', near: '#1a0e06', mist: '#e8a45a', rim: '#ffd080', clouds: 0.1, cloudLit: '#f0b070', cloudDark: '#603418',
-    stars: 0, dust: 0.5, terrain: 'hills', machine: 'drill', lamp: '#ffe0a0', facing: 1,
+    sky: ['#2c1a10', '#7a4420', '#c07a34', '#f6c070'],
+    body: { kind: 'sun', color: '#fff2c8', glow: '#ffa040', size: 0.075, lift: 0.08 },
+    far: '#a0643a',
+    near: '#1a0e06',
+    mist: '#e8a45a',
+    rim: '#ffd080',
+    clouds: 0.1,
+    cloudLit: '#f0b070',
+    cloudDark: '#603418',
+    stars: 0,
+    dust: 0.5,
+    terrain: 'hills',
+    machine: 'drill',
+    lamp: '#ffe0a0',
+    facing: 1,
   },
   {
-    sky: ['#0b1730', '#274f7a', '#6f9fc0', '#d4eef4'], body: { kind: 'sun', color: '#ffffff', glow: '#b8e6ff', size: 0.055, lift: 0.06 },
-    far: '#7aa2bc', near: '#0a1220', mist: '#cfe8f2', rim: '#ffffff', clouds: 0.4, cloudLit: '#e8f4ff', cloudDark: '#3a5a80',
-    stars: 60, snow: true, terrain: 'mountains', machine: 'crane', lamp: '#ffd890', facing: 1,
+    sky: ['#0b1730', '#274f7a', '#6f9fc0', '#d4eef4'],
+    body: { kind: 'sun', color: '#ffffff', glow: '#b8e6ff', size: 0.055, lift: 0.06 },
+    far: '#7aa2bc',
+    near: '#0a1220',
+    mist: '#cfe8f2',
+    rim: '#ffffff',
+    clouds: 0.4,
+    cloudLit: '#e8f4ff',
+    cloudDark: '#3a5a80',
+    stars: 60,
+    snow: true,
+    terrain: 'mountains',
+    machine: 'crane',
+    lamp: '#ffd890',
+    facing: 1,
   },
 ];
 
@@ -64,7 +194,8 @@ function ridgeLine(nz, terrain, layer, w, base, amp, features, off) {
     let v;
     if (terrain === 'mountains' && layer < 2) {
       const warp = nz.fbm(x * f * 0.5 + off, layer + 0.5, 3) * 0.6;
-      v = nz.ridged(x * f + warp + off, layer * 7.31, 5) * 0.8 + 0.2 * (0.5 + 0.5 * nz.fbm(x * f * 0.4 + off, layer, 3));
+      v =
+        nz.ridged(x * f + warp + off, layer * 7.31, 5) * 0.8 + 0.2 * (0.5 + 0.5 * nz.fbm(x * f * 0.4 + off, layer, 3));
     } else if (terrain === 'dunes') {
       const ph = x * f * TAU * 0.5 + 2.4 * nz.fbm(x * f * 0.35 + off, layer * 5.3, 3);
       const s = 0.5 + 0.5 * Math.sin(ph);
@@ -98,7 +229,7 @@ function drawTrail(img, nz, place, foreSide, ground, shine) {
         const d = (x - (cx + side * half)) / rut;
         const body = clamp01(1 - Math.abs(d));
         if (body <= 0) continue;
-        const cleat = 0.75 + 0.25 * Math.sin((y - y0) / (2 + t * 20) * 2.2);
+        const cleat = 0.75 + 0.25 * Math.sin(((y - y0) / (2 + t * 20)) * 2.2);
         a = Math.max(a, smoothstep(0, 0.35, body) * 0.5 * cleat);
         lit = Math.max(lit, Math.exp(-((d + 0.8) ** 2) * 30) * 0.5);
       }
@@ -175,19 +306,29 @@ export function renderDusk(number, index, w, h) {
     const green = hex('#5dffb0');
     const violet = hex('#a070ff');
     const mid = h * rng.range(0.2, 0.3);
-    paintGlowBox(img, [0, 0, w, horizon], (x, y) => {
-      const curve = mid + h * 0.08 * nz.fbm(x * 0.0016 + 40, 3.3, 3) + Math.sin(x * 0.004 + 1) * h * 0.02;
-      const above = curve - y;
-      if (above < -h * 0.03) return 0;
-      const body = above < 0 ? Math.exp(-(above * above) / (h * h * 0.0002)) : Math.exp(-above / (h * 0.1));
-      const rays = 0.45 + 0.55 * Math.pow(0.5 + 0.5 * nz.noise(x * 0.02, y * 0.0015 + 7), 2);
-      return body * rays * 0.5;
-    }, green);
-    paintGlowBox(img, [0, 0, w, horizon], (x, y) => {
-      const curve = mid - h * 0.1 + h * 0.08 * nz.fbm(x * 0.0016 + 40, 3.3, 3);
-      const above = curve - y;
-      return above > 0 ? Math.exp(-above / (h * 0.08)) * 0.16 * (0.5 + 0.5 * nz.noise(x * 0.015, 4.4)) : 0;
-    }, violet);
+    paintGlowBox(
+      img,
+      [0, 0, w, horizon],
+      (x, y) => {
+        const curve = mid + h * 0.08 * nz.fbm(x * 0.0016 + 40, 3.3, 3) + Math.sin(x * 0.004 + 1) * h * 0.02;
+        const above = curve - y;
+        if (above < -h * 0.03) return 0;
+        const body = above < 0 ? Math.exp(-(above * above) / (h * h * 0.0002)) : Math.exp(-above / (h * 0.1));
+        const rays = 0.45 + 0.55 * Math.pow(0.5 + 0.5 * nz.noise(x * 0.02, y * 0.0015 + 7), 2);
+        return body * rays * 0.5;
+      },
+      green,
+    );
+    paintGlowBox(
+      img,
+      [0, 0, w, horizon],
+      (x, y) => {
+        const curve = mid - h * 0.1 + h * 0.08 * nz.fbm(x * 0.0016 + 40, 3.3, 3);
+        const above = curve - y;
+        return above > 0 ? Math.exp(-above / (h * 0.08)) * 0.16 * (0.5 + 0.5 * nz.noise(x * 0.015, 4.4)) : 0;
+      },
+      violet,
+    );
   }
 
   if (scene.stars) {
@@ -196,7 +337,7 @@ export function renderDusk(number, index, w, h) {
       const y = rng.range(0, horizon * 0.85);
       const b = Math.pow(rng.next(), 3) * 0.9 + 0.08;
       const fade = 1 - smoothstep(horizon * 0.3, horizon * 0.85, y);
-      const k = (Math.floor(y) * w + Math.floor(x));
+      const k = Math.floor(y) * w + Math.floor(x);
       const clear = 1 - cloudMask[k];
       const tint = mix([1, 1, 1], rng.chance(0.3) ? [1, 0.85, 0.7] : [0.75, 0.85, 1], 0.5);
       addGlow(img, x, y, rng.range(0.6, 1.3), tint, b * fade * clear, 4);
@@ -206,26 +347,38 @@ export function renderDusk(number, index, w, h) {
   const bodyColor = hex(scene.body.color);
   const drawBody = (cx, cy, r) => {
     if (isSun) {
-      paintShape(img, [cx - r - 4, cy - r - 4, cx + r + 4, cy + r + 4], (x, y) => Math.sqrt((x - cx) ** 2 + (y - cy) ** 2) - r, (x, y, d, out) => {
-        const limb = clamp01(1 + d / r);
-        out[0] = lerp(bodyColor[0], glow[0], limb * limb * 0.4) * 1.15;
-        out[1] = lerp(bodyColor[1], glow[1], limb * limb * 0.4) * 1.15;
-        out[2] = lerp(bodyColor[2], glow[2], limb * limb * 0.4) * 1.15;
-      }, { feather: 2.5 });
+      paintShape(
+        img,
+        [cx - r - 4, cy - r - 4, cx + r + 4, cy + r + 4],
+        (x, y) => Math.sqrt((x - cx) ** 2 + (y - cy) ** 2) - r,
+        (x, y, d, out) => {
+          const limb = clamp01(1 + d / r);
+          out[0] = lerp(bodyColor[0], glow[0], limb * limb * 0.4) * 1.15;
+          out[1] = lerp(bodyColor[1], glow[1], limb * limb * 0.4) * 1.15;
+          out[2] = lerp(bodyColor[2], glow[2], limb * limb * 0.4) * 1.15;
+        },
+        { feather: 2.5 },
+      );
     } else {
       const lx = cx < w / 2 ? 1 : -1;
       addGlow(img, cx, cy, r * 2.2, glow, 0.25, 3);
-      paintShape(img, [cx - r - 4, cy - r - 4, cx + r + 4, cy + r + 4], (x, y) => Math.sqrt((x - cx) ** 2 + (y - cy) ** 2) - r, (x, y, d, out) => {
-        const u = (x - cx) / r;
-        const v = (y - cy) / r;
-        const z = Math.sqrt(Math.max(0, 1 - u * u - v * v));
-        const lit = clamp01((u * lx * 0.8 + z * 0.6 - 0.1) * 2.5);
-        const crater = 0.82 + 0.18 * nz.fbm(x * 0.03 + 50, y * 0.03, 4);
-        const k = (0.08 + 0.92 * lit) * crater;
-        out[0] = bodyColor[0] * k + glow[0] * 0.05;
-        out[1] = bodyColor[1] * k + glow[1] * 0.05;
-        out[2] = bodyColor[2] * k + glow[2] * 0.05;
-      }, { feather: 1.5 });
+      paintShape(
+        img,
+        [cx - r - 4, cy - r - 4, cx + r + 4, cy + r + 4],
+        (x, y) => Math.sqrt((x - cx) ** 2 + (y - cy) ** 2) - r,
+        (x, y, d, out) => {
+          const u = (x - cx) / r;
+          const v = (y - cy) / r;
+          const z = Math.sqrt(Math.max(0, 1 - u * u - v * v));
+          const lit = clamp01((u * lx * 0.8 + z * 0.6 - 0.1) * 2.5);
+          const crater = 0.82 + 0.18 * nz.fbm(x * 0.03 + 50, y * 0.03, 4);
+          const k = (0.08 + 0.92 * lit) * crater;
+          out[0] = bodyColor[0] * k + glow[0] * 0.05;
+          out[1] = bodyColor[1] * k + glow[1] * 0.05;
+          out[2] = bodyColor[2] * k + glow[2] * 0.05;
+        },
+        { feather: 1.5 },
+      );
     }
   };
   drawBody(sunX, sunY, sunR);
@@ -242,8 +395,18 @@ export function renderDusk(number, index, w, h) {
   const ground = h - horizon;
   const layers = 5;
   const starts = [0, 0.07, 0.17, 0.3, 0.56];
-  const amps = scene.terrain === 'mountains' ? [0.16, 0.1, 0.06, 0.06, 0.05] : scene.terrain === 'dunes' ? [0.05, 0.055, 0.05, 0.05, 0.06] : [0.08, 0.06, 0.05, 0.055, 0.05];
-  const features = scene.terrain === 'dunes' ? [5, 3.6, 2.6, 1.8, 1.2] : scene.terrain === 'mountains' ? [1.6, 2.2, 2.3, 1.6, 1.1] : [4, 3, 2.3, 1.6, 1.1];
+  const amps =
+    scene.terrain === 'mountains'
+      ? [0.16, 0.1, 0.06, 0.06, 0.05]
+      : scene.terrain === 'dunes'
+        ? [0.05, 0.055, 0.05, 0.05, 0.06]
+        : [0.08, 0.06, 0.05, 0.055, 0.05];
+  const features =
+    scene.terrain === 'dunes'
+      ? [5, 3.6, 2.6, 1.8, 1.2]
+      : scene.terrain === 'mountains'
+        ? [1.6, 2.2, 2.3, 1.6, 1.1]
+        : [4, 3, 2.3, 1.6, 1.1];
   const machineLayer = 3;
   const machineKind = scene.machine;
   const model = buildCrawler(machineKind, rng);
@@ -256,13 +419,23 @@ export function renderDusk(number, index, w, h) {
   const mistColAt = (x) => mix(mist, glow, Math.exp(-Math.abs(x - sunX) / (w * 0.4)) * (isSun ? 0.45 : 0.2));
   for (let i = 0; i < layers; i++) {
     const base = horizon + ground * starts[i] + rng.range(-0.01, 0.01) * h;
-    const ridge = ridgeLine(nz, scene.terrain, i, w, base, amps[i] * h, features[i] * rng.range(0.8, 1.2), rng.range(0, 100));
+    const ridge = ridgeLine(
+      nz,
+      scene.terrain,
+      i,
+      w,
+      base,
+      amps[i] * h,
+      features[i] * rng.range(0.8, 1.2),
+      rng.range(0, 100),
+    );
     if (i === layers - 1) {
       // A slope in front, rising to one side, with rocks on its crest.
       for (let x = 0; x < w; x++) {
         const t = foreSide > 0 ? x / w : 1 - x / w;
         const rocks = Math.pow(Math.max(0, nz.noise(x * 0.018 + 9, 1.7)), 2) * h * 0.025;
-        ridge[x] = h * 0.88 - h * 0.13 * Math.pow(smoothstep(0, 1, t), 1.4) - h * 0.02 * nz.fbm(x * 0.004, 2.2, 4) - rocks;
+        ridge[x] =
+          h * 0.88 - h * 0.13 * Math.pow(smoothstep(0, 1, t), 1.4) - h * 0.02 * nz.fbm(x * 0.004, 2.2, 4) - rocks;
       }
     }
     if (i === machineLayer) {
@@ -341,7 +514,11 @@ export function renderDusk(number, index, w, h) {
       const dustCol = mix(mist, glow, 0.4);
       forEachPixel(img, (x, y, c) => {
         const n = nz.fbm(x * 0.0012 + 20, y * 0.004, 4) * 0.5 + 0.5;
-        const a = scene.dust * smoothstep(horizon - h * 0.25, horizon + h * 0.05, y) * (1 - smoothstep(horizon + h * 0.1, horizon + h * 0.3, y)) * (0.4 + 0.6 * n);
+        const a =
+          scene.dust *
+          smoothstep(horizon - h * 0.25, horizon + h * 0.05, y) *
+          (1 - smoothstep(horizon + h * 0.1, horizon + h * 0.3, y)) *
+          (0.4 + 0.6 * n);
         c[0] += (dustCol[0] - c[0]) * a;
         c[1] += (dustCol[1] - c[1]) * a;
         c[2] += (dustCol[2] - c[2]) * a;

@@ -56,7 +56,14 @@ export function planAssets(assets) {
     gallery.stamps.forEach((stamp, i) => {
       const number = first + count - 1 - i;
       const image = `${ASSET_ROOT}/${gallery.folder}/file_${stamp}.jpg`;
-      jobs.push({ kind: 'picture', gallery: g, index: number - first, number, image, grid: gridPathOf(image, assets.gridRendition.folder) });
+      jobs.push({
+        kind: 'picture',
+        gallery: g,
+        index: number - first,
+        number,
+        image,
+        grid: gridPathOf(image, assets.gridRendition.folder),
+      });
     });
     first += count;
   });
@@ -243,7 +250,10 @@ export function renderJob(job, assets) {
     const { size, colours } = ICON_LIGHT;
     return [
       { path: job.path, bytes: pngOf(rgba, ICON_SIZE, ICON_SIZE, 4) },
-      { path: job.light, bytes: indexedPngOf(coverResize(rgba, ICON_SIZE, ICON_SIZE, 4, size, size), size, size, colours) },
+      {
+        path: job.light,
+        bytes: indexedPngOf(coverResize(rgba, ICON_SIZE, ICON_SIZE, 4, size, size), size, size, colours),
+      },
     ];
   }
   const { width: w, height: h } = LINK_CARD_SIZE;

@@ -71,7 +71,7 @@ export function sdGear(px, py, root, teeth, depth, phase) {
   const m = clamp01((0.31 - w) / 0.12);
   const outer = root + depth * m;
   // Correct for the slanted flanks so the edge stays crisp.
-  const flank = m > 0 && m < 1 ? (depth / (0.12 * ((TAU * r) / teeth) + 1e-6)) : 0;
+  const flank = m > 0 && m < 1 ? depth / (0.12 * ((TAU * r) / teeth) + 1e-6) : 0;
   return (r - outer) / Math.sqrt(1 + flank * flank);
 }
 

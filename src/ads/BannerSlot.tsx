@@ -49,7 +49,11 @@ export function BannerSlot({ screen }: { screen: AdScreen }): ReactNode {
     <div data-testid="banner-slot" style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
       <div
         style={{
-          width: BANNER_SIZE.width, height: BANNER_SIZE.height, display: 'flex', alignItems: 'center', justifyContent: 'center',
+          width: BANNER_SIZE.width,
+          height: BANNER_SIZE.height,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           pointerEvents: 'auto',
         }}
       >

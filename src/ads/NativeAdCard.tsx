@@ -78,8 +78,14 @@ function FailurePlaceholder({ colour }: { colour: string }): ReactNode {
     <div
       role="status"
       style={{
-        position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column',
-        alignItems: 'center', justifyContent: 'center', gap: 8, color: colour,
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        color: colour,
       }}
     >
       <AppIcon icon={{ font: 'material', name: 'cancel' }} colour={colour} />
@@ -109,12 +115,13 @@ export function NativeAdSlot({ provider, onFailed }: NativeAdSlotProps): ReactNo
     if (!loaded.current) onFailed();
   };
   return (
-    <div data-testid="native-ad-slot" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      data-testid="native-ad-slot"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       <NativeAdView provider={provider} onLoaded={onSlotLoaded} onLoadFailed={onSlotFailed} />
       {!state.loaded && state.failed && <FailurePlaceholder colour={text} />}
-      {!state.loaded && !state.failed && (
-        <CentredProgress label="Loading ad" />
-      )}
+      {!state.loaded && !state.failed && <CentredProgress label="Loading ad" />}
     </div>
   );
 }

@@ -18,7 +18,12 @@ describe('initMobileAds', () => {
   afterEach(() => vi.useRealTimers());
 
   it('writes the adapters line before each adapter', async () => {
-    const result = initMobileAds(sdk(async () => [{ name: 'one', state: 'ready' }, { name: 'two', state: 'notReady' }]));
+    const result = initMobileAds(
+      sdk(async () => [
+        { name: 'one', state: 'ready' },
+        { name: 'two', state: 'notReady' },
+      ]),
+    );
     expect(await result).toBe(true);
     expect(log.lines()).toEqual([':::Admob adapters:::', 'one::ready', ':::Admob adapters:::', 'two::notReady']);
   });

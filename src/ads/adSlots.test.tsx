@@ -51,7 +51,11 @@ function withServices(sdk: AdsSdk, children: ReactNode) {
   banners.addProvider(new AdMobBannerProvider('banner-unit', sdk));
   const natives = new NativeAdManager(() => 0);
   natives.addProvider(new AdMobNativeProvider('native-unit', sdk));
-  return <AppServicesContext.Provider value={fakeServices({ banners, natives, platform: { ads: sdk } })}>{children}</AppServicesContext.Provider>;
+  return (
+    <AppServicesContext.Provider value={fakeServices({ banners, natives, platform: { ads: sdk } })}>
+      {children}
+    </AppServicesContext.Provider>
+  );
 }
 
 const screenWith = (overrides: Partial<AdScreen>): AdScreen => ({

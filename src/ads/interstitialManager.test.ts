@@ -69,7 +69,10 @@ interface Case {
 }
 
 function managerFor(c: Case, now = 1_000_000) {
-  const manager = new InterstitialManager(() => now, () => 0.3);
+  const manager = new InterstitialManager(
+    () => now,
+    () => 0.3,
+  );
   for (const p of c.providers ?? [new FakeProvider('adMobInterstitial')]) {
     p.manager = manager;
     manager.addProvider(p);
@@ -140,7 +143,8 @@ describe('NavigationCoordinator with the interstitial manager', () => {
     const coordinator = new NavigationCoordinator(webPermissions());
     coordinator.addManager(manager);
     const opened: number[] = [];
-    for (let i = 0; i < 2; i++) await coordinator.beforeNavigation(screen(), () => opened.push(manager.navigationCount));
+    for (let i = 0; i < 2; i++)
+      await coordinator.beforeNavigation(screen(), () => opened.push(manager.navigationCount));
     expect(opened).toEqual([1, 2]);
     expect(provider.shows).toBe(0);
 
@@ -197,7 +201,10 @@ describe('NavigationCoordinator with the interstitial manager', () => {
   });
 
   it('goes straight on with no managers, and after a denied permission is requested', async () => {
-    const permissions = { checkPermissionStatus: vi.fn(async () => 'denied' as const), requestPermissions: vi.fn(async () => {}) };
+    const permissions = {
+      checkPermissionStatus: vi.fn(async () => 'denied' as const),
+      requestPermissions: vi.fn(async () => {}),
+    };
     const coordinator = new NavigationCoordinator(permissions);
     const then = vi.fn();
     await coordinator.beforeNavigation({ ...screen(), requiredPermissions: ['camera', 'storage'] }, then);

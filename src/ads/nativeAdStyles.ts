@@ -43,6 +43,10 @@ export function nativeAdStyles(text: string, actionText: string, actionBackgroun
     bodyTextStyle: { fontSize: 12, color: a },
     storeTextStyle: { fontSize: 12, color: a },
     priceTextStyle: { fontSize: 12, color: a },
-    callToActionStyle: { fontSize: 13, color: nativeColour(actionText), backgroundColor: nativeColour(actionBackground) },
+    callToActionStyle: {
+      fontSize: 13,
+      color: nativeColour(actionText),
+      backgroundColor: nativeColour(actionBackground),
+    },
   };
 }

@@ -91,7 +91,11 @@ export class NavigationCoordinator {
    * purchase screen for it opens instead. A value that cannot be read counts as none, so the
    * screen stays locked and the purchase screen can restore the purchase.
    */
-  async openScreenGated(screen: ScreenSettings, navigator: GatedScreenOpener, purchaseValue: () => Promise<unknown>): Promise<void> {
+  async openScreenGated(
+    screen: ScreenSettings,
+    navigator: GatedScreenOpener,
+    purchaseValue: () => Promise<unknown>,
+  ): Promise<void> {
     let value: unknown = null;
     try {
       value = await purchaseValue();

@@ -7,9 +7,7 @@ import { AdMobInterstitialProvider } from './providers';
 function fakeSdk() {
   const loads: { resolve: (ad: InterstitialAd) => void; reject: (error: Error) => void }[] = [];
   const sdk = {
-    loadInterstitial: vi.fn(
-      () => new Promise<InterstitialAd>((resolve, reject) => loads.push({ resolve, reject })),
-    ),
+    loadInterstitial: vi.fn(() => new Promise<InterstitialAd>((resolve, reject) => loads.push({ resolve, reject }))),
   } as unknown as AdsSdk;
   return { sdk, loads };
 }

@@ -54,7 +54,11 @@ function createRootState({ config, platform, runtime, splashShownAt }: AppRootPr
     didPop: (route: { name: string | null }, previous: { name: string | null } | null) =>
       navigationBreadcrumb(route.name, previous?.name ?? null),
   };
-  const navigator = new ThemedNavigator(buildRouteTable(config, () => platform.prefetch()), [orientation, breadcrumbs], browserHistory);
+  const navigator = new ThemedNavigator(
+    buildRouteTable(config, () => platform.prefetch()),
+    [orientation, breadcrumbs],
+    browserHistory,
+  );
   runtime.coordinator.attach(navigator);
   return { services: { ...runtime, config, platform, orientation, splashShownAt: splashShownAt ?? null }, navigator };
 }

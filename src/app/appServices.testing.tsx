@@ -98,7 +98,10 @@ export function fakeServices({ platform: channels, ...overrides }: FakeServicesO
 }
 
 /** Renders `view` with the services above it. */
-export function renderWithServices(view: ReactNode, services: AppServices = fakeServices()): RenderResult & { services: AppServices } {
+export function renderWithServices(
+  view: ReactNode,
+  services: AppServices = fakeServices(),
+): RenderResult & { services: AppServices } {
   return { ...render(<AppServicesContext.Provider value={services}>{view}</AppServicesContext.Provider>), services };
 }
 

@@ -69,6 +69,11 @@ describe('contentSecurityPolicy', () => {
         }),
       ),
     );
-    expect(policy.get('connect-src')).toEqual(["'self'", 'https://builder.example:8443', 'http://shop.example', 'https://crash.example']);
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'https://builder.example:8443',
+      'http://shop.example',
+      'https://crash.example',
+    ]);
   });
 });

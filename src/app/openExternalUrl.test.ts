@@ -9,14 +9,16 @@ function phoneLauncher() {
 }
 
 describe('openExternalUrl', () => {
-  it.each(['https://play.google.com/store/apps/details?id=x', 'http://example.com/', 'mailto:crew@example.com', 'tel:+4930123'])(
-    'opens %s with the launcher',
-    async (address) => {
-      const launcher = phoneLauncher();
-      await openExternalUrl(launcher, address);
-      expect(launcher.open).toHaveBeenCalledWith(address);
-    },
-  );
+  it.each([
+    'https://play.google.com/store/apps/details?id=x',
+    'http://example.com/',
+    'mailto:crew@example.com',
+    'tel:+4930123',
+  ])('opens %s with the launcher', async (address) => {
+    const launcher = phoneLauncher();
+    await openExternalUrl(launcher, address);
+    expect(launcher.open).toHaveBeenCalledWith(address);
+  });
 
   it.each([
     'sms:+4930123',
@@ -38,7 +40,9 @@ describe('openExternalUrl', () => {
 
   it('fails when the launcher cannot open the address', async () => {
     const launcher = { ...phoneLauncher(), canOpen: vi.fn(async () => false) };
-    await expect(openExternalUrl(launcher, 'https://example.com/')).rejects.toThrow('Could not launch https://example.com/');
+    await expect(openExternalUrl(launcher, 'https://example.com/')).rejects.toThrow(
+      'Could not launch https://example.com/',
+    );
     expect(launcher.open).not.toHaveBeenCalled();
   });
 

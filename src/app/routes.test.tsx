@@ -17,7 +17,9 @@ describe('buildRouteTable', () => {
     const table = buildRouteTable(given);
     expect(initialRouteOf(given)).toBe(first);
     expect(table.has(SPLASH_ROUTE)).toBe(hasSplash);
-    expect([...table.keys()].filter((name) => name !== SPLASH_ROUTE)).toEqual(config.screens.map((e) => e.settings.routeId));
+    expect([...table.keys()].filter((name) => name !== SPLASH_ROUTE)).toEqual(
+      config.screens.map((e) => e.settings.routeId),
+    );
   });
 
   it('the splash opens the dashboard through the interstitial gate', () => {
@@ -27,7 +29,10 @@ describe('buildRouteTable', () => {
   });
 
   it('a splash without the dashboard in the screen list is a configuration error', () => {
-    const withoutDashboard = { ...config, screens: config.screens.filter((e) => e.settings.routeId !== DASHBOARD_ROUTE) };
+    const withoutDashboard = {
+      ...config,
+      screens: config.screens.filter((e) => e.settings.routeId !== DASHBOARD_ROUTE),
+    };
     expect(() => built(buildRouteTable(withoutDashboard), SPLASH_ROUTE)).toThrow(DASHBOARD_ROUTE);
   });
 

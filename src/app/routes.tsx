@@ -108,10 +108,16 @@ function isScreenRegistry(settings: ScreenSettings): settings is ScreenRegistry 
 }
 
 function DashboardRoute({ settings }: { settings: ScreenSettings }): ReactNode {
-  if (!isScreenRegistry(settings)) throw new Error(`The dashboard entry ${settings.routeId} carries no screen registry`);
+  if (!isScreenRegistry(settings))
+    throw new Error(`The dashboard entry ${settings.routeId} carries no screen registry`);
   return (
     <Themed kind="page">
-      <LazyView part={dashboardScreen} props={{ registry: settings }} loading={<ScreenLoading />} failed={screenFailed} />
+      <LazyView
+        part={dashboardScreen}
+        props={{ registry: settings }}
+        loading={<ScreenLoading />}
+        failed={screenFailed}
+      />
     </Themed>
   );
 }

@@ -51,7 +51,11 @@ function publicConfigOf(config: AppConfig): PublicConfig {
 export function exposeTestHooks(services: AppServices, navigator: Navigator): void {
   const sink = testHookSink();
   if (!sink) return;
-  sink.services = { coordinator: services.coordinator, interstitials: services.interstitials, config: publicConfigOf(services.config) };
+  sink.services = {
+    coordinator: services.coordinator,
+    interstitials: services.interstitials,
+    config: publicConfigOf(services.config),
+  };
   sink.navigator = navigator;
   sink.readTempFile = (path) => services.platform.tempFolder.readBytes(path);
 }

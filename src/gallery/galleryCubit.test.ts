@@ -59,7 +59,10 @@ function recorded(cubit: GalleryCubit): GalleryState[] {
 /** A cubit whose refresh has failed with a network failure, so a watch is running. */
 async function afterFailedRefresh() {
   const network = fakeNetwork();
-  const cubit = new GalleryCubit(queuedSource(twoPictures, new NetworkFailure('connection', 'offline')), network.channel);
+  const cubit = new GalleryCubit(
+    queuedSource(twoPictures, new NetworkFailure('connection', 'offline')),
+    network.channel,
+  );
   await cubit.startGallery();
   await cubit.refreshPictures();
   return { cubit, network };
@@ -105,7 +108,13 @@ describe('GalleryCubit start and refresh', () => {
   it.each([
     ['a failed connection', new NetworkFailure('connection', 'unreachable'), 'Network error', NETWORK_MESSAGE, []],
     ['a failed request', new NetworkFailure('request', 'HTTP 503'), 'Network error', NETWORK_MESSAGE, []],
-    ['any other failure', new RangeError('bad list'), 'Error', 'There was an error while trying to display pictures.', ['bad list']],
+    [
+      'any other failure',
+      new RangeError('bad list'),
+      'Error',
+      'There was an error while trying to display pictures.',
+      ['bad list'],
+    ],
   ])('a start that fails with %s shows its error and starts no watch', async (_name, error, title, message, logged) => {
     const network = fakeNetwork();
     const cubit = new GalleryCubit(queuedSource(error), network.channel);
@@ -173,7 +182,13 @@ describe('GalleryCubit equal states', () => {
   });
 
   it('compares picture lists by value, not by identity', async () => {
-    const cubit = new GalleryCubit(queuedSource(twoPictures, twoPictures.map((p) => ({ ...p }))), fakeNetwork().channel);
+    const cubit = new GalleryCubit(
+      queuedSource(
+        twoPictures,
+        twoPictures.map((p) => ({ ...p })),
+      ),
+      fakeNetwork().channel,
+    );
     await cubit.startGallery();
     const states = recorded(cubit);
     await cubit.loadPictures();

@@ -97,12 +97,6 @@ function definitionFor(routeId: string, title: string, folder: typeof first, fir
   return { routeId, title, folder: folder.folder, stamps: folder.stamps, firstNumber };
 }
 
-export const gallery1 = lazyValue(() =>
-  galleryRecord(definitionFor(GALLERY_ROUTES[0], 'Collections 1', first, 1)),
-);
-export const gallery2 = lazyValue(() =>
-  galleryRecord(definitionFor(GALLERY_ROUTES[1], 'Collections 2', second, 11)),
-);
-export const gallery3 = lazyValue(() =>
-  galleryRecord(definitionFor(GALLERY_ROUTES[2], 'Collections3', third, 21)),
-);
+export const gallery1 = lazyValue(() => galleryRecord(definitionFor(GALLERY_ROUTES[0], 'Collections 1', first, 1)));
+export const gallery2 = lazyValue(() => galleryRecord(definitionFor(GALLERY_ROUTES[1], 'Collections 2', second, 11)));
+export const gallery3 = lazyValue(() => galleryRecord(definitionFor(GALLERY_ROUTES[2], 'Collections3', third, 21)));

@@ -6,7 +6,8 @@ import { admobAds, type AdMobBannerRequest, type AdMobEvent, type AdMobPort } fr
 import type { BannerAdListener } from './ads';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const notImplemented = () => Object.assign(new Error('"AdMob" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' });
+const notImplemented = () =>
+  Object.assign(new Error('"AdMob" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' });
 
 /** A stand-in for the AdMob plugin: records calls; `emit` plays its events. */
 function fakeAdMob(overrides: Partial<AdMobPort> = {}) {
@@ -73,7 +74,12 @@ describe('AdMob interstitials', () => {
 
   it.each([
     ['the failed-to-show event', {}, { code: 3, message: 'Ad expired' }, 'Error: Ad expired (3)'],
-    ['a refused show call', { showInterstitial: vi.fn(async () => Promise.reject(new Error('Ad was not ready'))) }, null, 'Error: Ad was not ready'],
+    [
+      'a refused show call',
+      { showInterstitial: vi.fn(async () => Promise.reject(new Error('Ad was not ready'))) },
+      null,
+      'Error: Ad was not ready',
+    ],
   ])('reports a failed show once, from %s', async (_name, overrides: Partial<AdMobPort>, event, message) => {
     const { plugin, emit } = fakeAdMob(overrides);
     const ad = await admobAds(plugin, { testing: false, ...fakePage() }).loadInterstitial('unit');
@@ -91,7 +97,10 @@ describe('AdMob interstitials', () => {
 
   it('drives the provider: the shown event writes the impression line and reports the impression; dismissal loads again', async () => {
     const { plugin, emit } = fakeAdMob();
-    const provider = new AdMobInterstitialProvider('ca-app-pub-1/2', admobAds(plugin, { testing: false, ...fakePage() }));
+    const provider = new AdMobInterstitialProvider(
+      'ca-app-pub-1/2',
+      admobAds(plugin, { testing: false, ...fakePage() }),
+    );
     const manager = { runClosed: vi.fn(), reportImpression: vi.fn() };
     provider.manager = manager;
     provider.load();
@@ -150,7 +159,10 @@ describe('AdMob banner', () => {
     const below = ads.createBanner('unit-a', { width: 320, height: 50 }, first);
     const above = ads.createBanner('unit-b', { width: 320, height: 50 }, second);
     const [hostA, hostB] = [slot(800), slot(800)];
-    for (const [banner, host] of [[below, hostA], [above, hostB]] as const) {
+    for (const [banner, host] of [
+      [below, hostA],
+      [above, hostB],
+    ] as const) {
       banner.load();
       banner.mount(host);
     }
@@ -173,7 +185,11 @@ describe('AdMob banner', () => {
   it('keeps the plugin calls in order: a slot that leaves the screen at once never leaves a banner behind', async () => {
     const { plugin } = fakeAdMob();
     const page = fakePage();
-    const banner = admobAds(plugin, { testing: false, ...page }).createBanner('unit', { width: 320, height: 50 }, listener());
+    const banner = admobAds(plugin, { testing: false, ...page }).createBanner(
+      'unit',
+      { width: 320, height: 50 },
+      listener(),
+    );
     banner.load();
     const host = slot(800);
     const unmount = banner.mount(host);
@@ -208,11 +224,16 @@ describe('AdMob plugin missing from the build', () => {
     expect(settled).not.toHaveBeenCalled();
     expect(plugin.prepareInterstitial).not.toHaveBeenCalled();
     expect(plugin.showBanner).not.toHaveBeenCalled();
-    expect(log.lines()).toEqual(['AdMob: plugin not available ("AdMob" plugin is not implemented on android)', ':::Admob initialize timeout:::']);
+    expect(log.lines()).toEqual([
+      'AdMob: plugin not available ("AdMob" plugin is not implemented on android)',
+      ':::Admob initialize timeout:::',
+    ]);
   });
 
   it('an ordinary load failure still rejects, so the provider goes back to idle', async () => {
     const { plugin } = fakeAdMob({ prepareInterstitial: vi.fn(async () => Promise.reject(new Error('No fill'))) });
-    await expect(admobAds(plugin, { testing: false, ...fakePage() }).loadInterstitial('unit')).rejects.toThrow('No fill');
+    await expect(admobAds(plugin, { testing: false, ...fakePage() }).loadInterstitial('unit')).rejects.toThrow(
+      'No fill',
+    );
   });
 });

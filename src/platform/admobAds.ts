@@ -45,7 +45,10 @@ function capacitorAdMob(): AdMobPort {
     removeBanner: () => AdMob.removeBanner(),
     // The plugin types each event's listener apart; this binding reads the payloads itself.
     addListener: (event, listener) =>
-      (AdMob.addListener as (event: string, listener: (info: unknown) => void) => Promise<PluginListenerHandle>)(event, listener),
+      (AdMob.addListener as (event: string, listener: (info: unknown) => void) => Promise<PluginListenerHandle>)(
+        event,
+        listener,
+      ),
   };
 }
 
@@ -72,7 +75,6 @@ interface AdMobAdsOptions {
   /** The height of the page, against which a banner's distance to the bottom is measured. */
   viewportHeight?: () => number;
 }
-
 
 const BANNER_SIZES: readonly [number, number, AdMobBannerSize][] = [
   [320, 50, 'BANNER'],
@@ -117,7 +119,10 @@ export function admobAds(plugin: AdMobPort, options: AdMobAdsOptions): AdsSdk {
   };
 
   // The plugin shows one interstitial and one banner at a time; its events are about these.
-  const current: { interstitial: PhoneInterstitial | null; banner: PhoneBanner | null } = { interstitial: null, banner: null };
+  const current: { interstitial: PhoneInterstitial | null; banner: PhoneBanner | null } = {
+    interstitial: null,
+    banner: null,
+  };
   let listening: Promise<unknown> | null = null;
   const listen = () =>
     (listening ??= Promise.all([
@@ -235,7 +240,13 @@ export function admobAds(plugin: AdMobPort, options: AdMobAdsOptions): AdsSdk {
         inOrder(async () => {
           await listen();
           if (current.banner !== this) return;
-          await plugin.showBanner({ adId: this.unitId, adSize: this.size, position: 'BOTTOM_CENTER', margin, isTesting: options.testing });
+          await plugin.showBanner({
+            adId: this.unitId,
+            adSize: this.size,
+            position: 'BOTTOM_CENTER',
+            margin,
+            isTesting: options.testing,
+          });
         }).catch((error: unknown) => {
           if (!gone(error) && current.banner === this) this.listener.onFailedToLoad(error);
         });

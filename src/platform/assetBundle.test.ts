@@ -5,7 +5,10 @@ import { ASSET_TIME_LIMIT_MS, AssetNetworkError, webAssetBundle } from './assetB
  * A fetch whose body arrives in the given chunks, then either ends or stalls; like a real fetch,
  * an abort of its signal fails whatever is still pending.
  */
-function streamingFetch(chunks: number[][], { headers = {}, stall = false }: { headers?: Record<string, string>; stall?: boolean } = {}) {
+function streamingFetch(
+  chunks: number[][],
+  { headers = {}, stall = false }: { headers?: Record<string, string>; stall?: boolean } = {},
+) {
   return vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
@@ -22,7 +25,9 @@ function streamingFetch(chunks: number[][], { headers = {}, stall = false }: { h
 function silentFetch() {
   return vi.fn(
     (_url: RequestInfo | URL, init?: RequestInit) =>
-      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason))),
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+      ),
   );
 }
 
@@ -35,7 +40,10 @@ describe('web asset bundle', () => {
     const fetchImpl = vi.fn(async () => new Response(new Uint8Array([1, 2, 3])));
     const bytes = await webAssetBundle('/app/', fetchImpl).load('downloaded_assets/g/file_1.jpg');
     expect(Array.from(bytes)).toEqual([1, 2, 3]);
-    expect(fetchImpl).toHaveBeenCalledWith('/app/downloaded_assets/g/file_1.jpg', expect.objectContaining({ signal: expect.any(AbortSignal) }));
+    expect(fetchImpl).toHaveBeenCalledWith(
+      '/app/downloaded_assets/g/file_1.jpg',
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
+    );
   });
 
   it('tells a connection failure from a bad answer', async () => {
@@ -50,7 +58,11 @@ describe('web asset bundle', () => {
   it.each([
     ['a known size', { 'content-length': '5' }, 5],
     ['no size', {}, null],
-    ['a compressed body, whose length is not what is read', { 'content-length': '3', 'content-encoding': 'gzip' }, null],
+    [
+      'a compressed body, whose length is not what is read',
+      { 'content-length': '3', 'content-encoding': 'gzip' },
+      null,
+    ],
   ])('reports the bytes as they arrive, with %s', async (_name, headers, expected) => {
     const progress: [number, number | null][] = [];
     const bundle = webAssetBundle('/', streamingFetch([[1, 2], [3], [4, 5]], { headers }));

@@ -73,7 +73,10 @@ export function webAssetBundle(
       const url = `${baseUrl}${path.replace(/^\/+/, '')}`;
       const limit = new AbortController();
       // A plain timer rather than AbortSignal.timeout, so that a test's clock can run it.
-      const timer = setTimeout(() => limit.abort(new DOMException('The asset took too long', 'TimeoutError')), timeLimitMs);
+      const timer = setTimeout(
+        () => limit.abort(new DOMException('The asset took too long', 'TimeoutError')),
+        timeLimitMs,
+      );
       const signal = callerSignal ? AbortSignal.any([callerSignal, limit.signal]) : limit.signal;
       let response: Response;
       try {
@@ -96,8 +99,15 @@ export function webAssetBundle(
 }
 
 /** A fetch or body read that failed: the caller's own abort passes as it is, the rest count as no connection. */
-function networkFailure(url: string, error: unknown, limit: AbortSignal, callerSignal: AbortSignal | undefined): unknown {
+function networkFailure(
+  url: string,
+  error: unknown,
+  limit: AbortSignal,
+  callerSignal: AbortSignal | undefined,
+): unknown {
   if (callerSignal?.aborted) return callerSignal.reason;
   if (limit.aborted) return new AssetNetworkError(`No answer from ${url} in time`, { cause: error });
-  return new AssetNetworkError(`Could not reach ${url}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  return new AssetNetworkError(`Could not reach ${url}: ${error instanceof Error ? error.message : String(error)}`, {
+    cause: error,
+  });
 }

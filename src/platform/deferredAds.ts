@@ -17,7 +17,8 @@ export function deferredAds(load: () => Promise<AdsSdk>, traits: AdsTraits): Ads
     initialize: () => sdk.load().then((ads) => ads.initialize()),
     loadInterstitial: (unitId) => sdk.load().then((ads) => ads.loadInterstitial(unitId)),
     createBanner: (unitId, size, listener) => adOnceIn(sdk, (ads) => ads.createBanner(unitId, size, listener)),
-    createNativeAd: (unitId, request, listener) => adOnceIn(sdk, (ads) => ads.createNativeAd(unitId, request, listener)),
+    createNativeAd: (unitId, request, listener) =>
+      adOnceIn(sdk, (ads) => ads.createNativeAd(unitId, request, listener)),
     failing: (kind) => traits.failing(kind),
     servesNativeAds: traits.servesNativeAds,
   };
@@ -34,7 +35,10 @@ function adOnceIn(sdk: LazyModule<AdsSdk>, make: (ads: AdsSdk) => MountableAd): 
       return made?.responseInfo ?? null;
     },
     load() {
-      void ad.then((it) => it.load(), () => {});
+      void ad.then(
+        (it) => it.load(),
+        () => {},
+      );
     },
     mount(host) {
       let undo: (() => void) | null = null;
@@ -51,7 +55,10 @@ function adOnceIn(sdk: LazyModule<AdsSdk>, make: (ads: AdsSdk) => MountableAd): 
       };
     },
     dispose() {
-      void ad.then((it) => it.dispose(), () => {});
+      void ad.then(
+        (it) => it.dispose(),
+        () => {},
+      );
     },
     toString: () => (made ? String(made) : 'AdMobAd'),
   };

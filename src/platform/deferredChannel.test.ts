@@ -10,7 +10,10 @@ interface Launcher {
 
 describe('channels whose code arrives on first use', () => {
   it('fetch the code at the first call only, pass the calls on, and fetch again after a failed fetch', async () => {
-    const real: Launcher = { canOpen: vi.fn(async (address: string) => address.startsWith('https:')), open: vi.fn(async () => {}) };
+    const real: Launcher = {
+      canOpen: vi.fn(async (address: string) => address.startsWith('https:')),
+      open: vi.fn(async () => {}),
+    };
     const load = vi.fn<() => Promise<Launcher>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(real);
     const launcher = deferredChannel(load, ['canOpen', 'open']);
     expect(load).not.toHaveBeenCalled();
@@ -35,7 +38,10 @@ describe('channels whose code arrives on first use', () => {
       toString: () => 'AdMobBannerAd',
     };
     let arrive: (sdk: AdsSdk) => void = () => {};
-    const ads = deferredAds(() => new Promise<AdsSdk>((resolve) => (arrive = resolve)), { failing: () => false, servesNativeAds: false });
+    const ads = deferredAds(() => new Promise<AdsSdk>((resolve) => (arrive = resolve)), {
+      failing: () => false,
+      servesNativeAds: false,
+    });
     const listener: BannerAdListener = { onLoaded: vi.fn(), onFailedToLoad: vi.fn(), onImpression: vi.fn() };
     const early = ads.createBanner('unit', { width: 320, height: 50 }, listener);
     early.load();

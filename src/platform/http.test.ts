@@ -55,7 +55,9 @@ describe('fetchHttpClient body limit', () => {
   });
 
   it('refuses an endless body and stops the download', async () => {
-    await expect(fetchHttpClient().get(`${base}/endless`, { maxBodyBytes: 64 * 1024 })).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+    await expect(fetchHttpClient().get(`${base}/endless`, { maxBodyBytes: 64 * 1024 })).rejects.toBeInstanceOf(
+      HttpBodyTooLargeError,
+    );
     await vi.waitFor(() => expect(written.endlessClosed).toBe(true));
     // The server's sends stop with the socket's buffers, far short of anything like the whole.
     expect(written.endless).toBeLessThan(64 * 1024 * 1024);
@@ -72,7 +74,13 @@ describe('fetchHttpClient body limit', () => {
 
 describe('fetchHttpClient time limit', () => {
   it.each([
-    ['heeds its signal', (signal: AbortSignal) => new Promise<Response>((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))],
+    [
+      'heeds its signal',
+      (signal: AbortSignal) =>
+        new Promise<Response>((_, reject) =>
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    ],
     ['ignores its signal', () => new Promise<Response>(() => {})],
   ])('gives up on a fetch that never answers and %s', async (_name, pending) => {
     vi.useFakeTimers();

@@ -1,7 +1,9 @@
 import type { TempFolder } from './tempFolder';
 
 /** A temporary folder kept in memory, for tests. */
-export function memoryTempFolder(directory: string | null = '/tmp/cache'): TempFolder & { files: Map<string, Uint8Array> } {
+export function memoryTempFolder(
+  directory: string | null = '/tmp/cache',
+): TempFolder & { files: Map<string, Uint8Array> } {
   const files = new Map<string, Uint8Array>();
   return {
     files,

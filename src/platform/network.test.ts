@@ -24,7 +24,10 @@ describe('webHostLookup', () => {
     const fetch = vi.fn<typeof globalThis.fetch>(async () => new Response(null, { status: 404 }));
     const lookup = webHostLookup({ probeUrl: 'http://127.0.0.1:4173/', fetch });
     await expect(lookup.lookupHost('example.com')).resolves.toEqual([{ rawAddress: '127.0.0.1' }]);
-    expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:4173/', expect.objectContaining({ method: 'HEAD', cache: 'no-store' }));
+    expect(fetch).toHaveBeenCalledWith(
+      'http://127.0.0.1:4173/',
+      expect.objectContaining({ method: 'HEAD', cache: 'no-store' }),
+    );
   });
 
   it('tries again while the link comes up, and fails as a socket failure when no try gets through', async () => {
@@ -47,7 +50,9 @@ describe('nativeHostLookup', () => {
   const coded = (message: string, code: string) => Object.assign(new Error(message), { code });
 
   it('asks the plugin for the host and answers its addresses', async () => {
-    const lookup = vi.fn(async () => ({ addresses: [{ rawAddress: '93.184.215.14' }, { rawAddress: '2606:2800:21f:cb07:6820:80da:af6b:8b2c' }] }));
+    const lookup = vi.fn(async () => ({
+      addresses: [{ rawAddress: '93.184.215.14' }, { rawAddress: '2606:2800:21f:cb07:6820:80da:af6b:8b2c' }],
+    }));
     await expect(nativeHostLookup({ lookup }).lookupHost('example.com')).resolves.toEqual([
       { rawAddress: '93.184.215.14' },
       { rawAddress: '2606:2800:21f:cb07:6820:80da:af6b:8b2c' },
@@ -57,10 +62,16 @@ describe('nativeHostLookup', () => {
 
   it.each([
     ['an unreachable name', coded('Unable to resolve host "example.com"', 'SOCKET'), SocketFailure],
-    ['a build without the plugin', coded('"HostLookup" plugin is not implemented on ios', 'UNIMPLEMENTED'), SocketFailure],
+    [
+      'a build without the plugin',
+      coded('"HostLookup" plugin is not implemented on ios', 'UNIMPLEMENTED'),
+      SocketFailure,
+    ],
     ['any other failure', new Error('Permission denied'), Error],
   ])('fails for %s as the connection check expects', async (_name, error, kind) => {
-    const failure = await nativeHostLookup({ lookup: async () => Promise.reject(error) }).lookupHost('example.com').catch((e: unknown) => e);
+    const failure = await nativeHostLookup({ lookup: async () => Promise.reject(error) })
+      .lookupHost('example.com')
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(kind);
     expect(failure instanceof SocketFailure).toBe(kind === SocketFailure);
   });

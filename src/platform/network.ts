@@ -103,7 +103,9 @@ export function webHostLookup(options: WebHostLookupOptions): Pick<NetworkChanne
           lastError = error;
         }
       }
-      throw new SocketFailure(`Host look-up failed: ${lastError instanceof Error ? lastError.message : String(lastError)}`);
+      throw new SocketFailure(
+        `Host look-up failed: ${lastError instanceof Error ? lastError.message : String(lastError)}`,
+      );
     },
   };
 }
@@ -141,6 +143,9 @@ export function nativeHostLookup(plugin: HostLookupPlugin): Pick<NetworkChannel,
 export function capacitorNetwork(onPhone: boolean): NetworkChannel {
   const lookup = onPhone
     ? nativeHostLookup(registerPlugin<HostLookupPlugin>('HostLookup'))
-    : webHostLookup({ probeUrl: new URL(import.meta.env.BASE_URL, location.href).href, fetch: (...args) => fetch(...args) });
+    : webHostLookup({
+        probeUrl: new URL(import.meta.env.BASE_URL, location.href).href,
+        fetch: (...args) => fetch(...args),
+      });
   return { ...capacitorConnectivity(!onPhone), ...lookup };
 }

@@ -78,24 +78,28 @@ interface PlatformOptions {
 export function createPlatform(options: PlatformOptions): Platform {
   const kind = currentPlatformKind();
   const onPhone = kind !== 'web';
-  const tempFolder = deferredChannel(() => import('./tempFolder').then((m) => m.capacitorTempFolder()), [
-    'path',
-    'writeBytes',
-    'readBytes',
-    'exists',
-  ]);
+  const tempFolder = deferredChannel(
+    () => import('./tempFolder').then((m) => m.capacitorTempFolder()),
+    ['path', 'writeBytes', 'readBytes', 'exists'],
+  );
   const urlLauncher = deferredChannel(
     () => import('./urlLauncher').then((m) => (onPhone ? m.capacitorUrlLauncher() : m.webUrlLauncher())),
     ['canOpen', 'open'],
   );
-  const shop = deferredChannel(() => import('./storefrontFetch').then((m) => ({ send: m.browserStorefrontFetch() })), ['send']);
+  const shop = deferredChannel(
+    () => import('./storefrontFetch').then((m) => ({ send: m.browserStorefrontFetch() })),
+    ['send'],
+  );
   return {
     kind,
     lifecycle: capacitorLifecycle(),
     orientation: capacitorOrientation(),
     systemBars: systemBarsFor(kind),
     device: capacitorDeviceInfo(),
-    tracking: deferredChannel(() => import('./tracking').then((m) => m.trackingFor(kind)), ['requestTrackingAuthorization']),
+    tracking: deferredChannel(
+      () => import('./tracking').then((m) => m.trackingFor(kind)),
+      ['requestTrackingAuthorization'],
+    ),
     permissions: webPermissions(),
     http: fetchHttpClient(),
     ads: onPhone
@@ -105,7 +109,10 @@ export function createPlatform(options: PlatformOptions): Platform {
           servesNativeAds: false,
         })
       : deferredAds(
-          () => import('./webAds').then((m) => m.webTestAds({ failing: options.failingAds, interstitialLoadMs: options.interstitialLoadMs })),
+          () =>
+            import('./webAds').then((m) =>
+              m.webTestAds({ failing: options.failingAds, interstitialLoadMs: options.interstitialLoadMs }),
+            ),
           { failing: (kind) => options.failingAds.has(kind), servesNativeAds: true },
         ),
     tempFolder,
@@ -113,21 +120,20 @@ export function createPlatform(options: PlatformOptions): Platform {
       () => import('./wallpaperChannel').then((m) => m.capacitorWallpaperChannel({ recordCalls: options.testHooks })),
       ['setWallpaperFromFile'],
     ),
-    shareSheet: deferredChannel(() => import('./shareSheet').then((m) => m.shareSheetFor(kind, tempFolder)), ['shareFiles']),
+    shareSheet: deferredChannel(
+      () => import('./shareSheet').then((m) => m.shareSheetFor(kind, tempFolder)),
+      ['shareFiles'],
+    ),
     assets: webAssetBundle(),
     keyValueStore: capacitorKeyValueStore(),
     urlLauncher,
     // Not deferred: the connection check must hear the network come back while the page is offline.
     network: capacitorNetwork(onPhone),
     storefrontFetch: (input, init) => shop.send(input, init),
-    store: deferredChannel(() => import('./store').then((m) => m.storeFor(kind, { testStore: options.variant === 'purchase' })), [
-      'isAvailable',
-      'queryProducts',
-      'listenToPurchaseUpdates',
-      'buy',
-      'restorePurchases',
-      'completePurchase',
-    ]),
+    store: deferredChannel(
+      () => import('./store').then((m) => m.storeFor(kind, { testStore: options.variant === 'purchase' })),
+      ['isAvailable', 'queryProducts', 'listenToPurchaseUpdates', 'buy', 'restorePurchases', 'completePurchase'],
+    ),
     ratingChannel: (storeAppId) =>
       deferredChannel(
         () => import('./ratingChannel').then((m) => m.ratingChannelFor(kind, storeAppId, urlLauncher)),

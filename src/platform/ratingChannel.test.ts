@@ -3,7 +3,8 @@ import { log } from '../log';
 import { phoneRatingChannel } from './ratingChannel';
 import type { UrlLauncher } from './urlLauncher';
 
-const notImplemented = () => Object.assign(new Error('"InAppReview" plugin is not implemented on ios'), { code: 'UNIMPLEMENTED' });
+const notImplemented = () =>
+  Object.assign(new Error('"InAppReview" plugin is not implemented on ios'), { code: 'UNIMPLEMENTED' });
 
 /** A URL launcher that can open the addresses whose scheme it is given. */
 function launcherFor(...schemes: string[]) {
@@ -26,7 +27,9 @@ describe('phone rating channel', () => {
     ['ios', true],
   ] as const)('on %s the native review dialog supported is %s', async (kind, supported) => {
     const review = { requestReview: vi.fn(async () => {}) };
-    await expect(phoneRatingChannel(kind, appId, review, launcherFor().launcher).isNativeDialogSupported()).resolves.toBe(supported);
+    await expect(
+      phoneRatingChannel(kind, appId, review, launcherFor().launcher).isNativeDialogSupported(),
+    ).resolves.toBe(supported);
     expect(review.requestReview).not.toHaveBeenCalled();
   });
 

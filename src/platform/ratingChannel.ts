@@ -91,5 +91,7 @@ function webRatingChannel(
 }
 
 export function ratingChannelFor(kind: PlatformKind, storeAppId: string, launcher: UrlLauncher): RatingChannel {
-  return kind === 'web' ? webRatingChannel(webStorePage(storeAppId)) : phoneRatingChannel(kind, storeAppId, InAppReview, launcher);
+  return kind === 'web'
+    ? webRatingChannel(webStorePage(storeAppId))
+    : phoneRatingChannel(kind, storeAppId, InAppReview, launcher);
 }

@@ -44,16 +44,26 @@ describe('web share sheet', () => {
 
   it('takes a cancelled share as done, but passes on other failures', async () => {
     const download = vi.fn();
-    const cancelled = { canShare: () => true, share: async () => Promise.reject(new DOMException('no', 'AbortError')), download };
-    await expect(webShareSheet(await folderWithPicture(), cancelled).shareFiles(['/tmp/cache/file_1.jpg'], origin)).resolves.toBeUndefined();
+    const cancelled = {
+      canShare: () => true,
+      share: async () => Promise.reject(new DOMException('no', 'AbortError')),
+      download,
+    };
+    await expect(
+      webShareSheet(await folderWithPicture(), cancelled).shareFiles(['/tmp/cache/file_1.jpg'], origin),
+    ).resolves.toBeUndefined();
     const broken = { ...cancelled, share: async () => Promise.reject(new DOMException('denied', 'NotAllowedError')) };
-    await expect(webShareSheet(await folderWithPicture(), broken).shareFiles(['/tmp/cache/file_1.jpg'], origin)).rejects.toThrow('denied');
+    await expect(
+      webShareSheet(await folderWithPicture(), broken).shareFiles(['/tmp/cache/file_1.jpg'], origin),
+    ).rejects.toThrow('denied');
     expect(download).not.toHaveBeenCalled();
   });
 
   it('fails when the file is not there', async () => {
     const download = vi.fn();
-    await expect(webShareSheet(memoryTempFolder(), { download }).shareFiles(['/tmp/cache/gone.jpg'], origin)).rejects.toThrow();
+    await expect(
+      webShareSheet(memoryTempFolder(), { download }).shareFiles(['/tmp/cache/gone.jpg'], origin),
+    ).rejects.toThrow();
     expect(download).not.toHaveBeenCalled();
   });
 });

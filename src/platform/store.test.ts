@@ -4,7 +4,8 @@ import { PurchaseStateHolder, type PurchaseState } from '../ads/purchase/purchas
 import { nativePurchaseStore, type NativePurchasesPort, type NativeTransaction, type PurchaseUpdate } from './store';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const notImplemented = () => Object.assign(new Error('"NativePurchases" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' });
+const notImplemented = () =>
+  Object.assign(new Error('"NativePurchases" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' });
 
 const androidPurchase = (overrides: Partial<NativeTransaction> = {}): NativeTransaction => ({
   transactionId: 'GPA.3341-0001',
@@ -29,7 +30,14 @@ function fakePlugin(overrides: Partial<NativePurchasesPort> = {}) {
   const defaults = {
     isBillingSupported: vi.fn(async () => ({ isBillingSupported: true })),
     getProducts: vi.fn(async () => ({
-      products: [{ identifier: 'gallery_unlock', title: 'Gallery unlock', description: 'Opens the gallery', priceString: '€1.99' }],
+      products: [
+        {
+          identifier: 'gallery_unlock',
+          title: 'Gallery unlock',
+          description: 'Opens the gallery',
+          priceString: '€1.99',
+        },
+      ],
     })),
     purchaseProduct: vi.fn(async (): Promise<NativeTransaction> => androidPurchase()),
     restorePurchases: vi.fn(async () => {}),
@@ -73,9 +81,14 @@ describe('native purchase store', () => {
       notFoundIds: ['gone'],
       error: null,
     });
-    expect(plugin.getProducts).toHaveBeenCalledWith({ productIdentifiers: ['gallery_unlock', 'gone'], productType: 'inapp' });
+    expect(plugin.getProducts).toHaveBeenCalledWith({
+      productIdentifiers: ['gallery_unlock', 'gone'],
+      productType: 'inapp',
+    });
 
-    plugin.getProducts.mockImplementation(async () => Promise.reject(Object.assign(new Error('Billing unavailable'), { code: 3 })));
+    plugin.getProducts.mockImplementation(async () =>
+      Promise.reject(Object.assign(new Error('Billing unavailable'), { code: 3 })),
+    );
     await expect(store.queryProducts(new Set(['gallery_unlock']))).resolves.toEqual({
       products: [],
       notFoundIds: ['gallery_unlock'],
@@ -86,38 +99,61 @@ describe('native purchase store', () => {
   it.each([
     ['Android', 'android', androidPurchase(), 'token-1', 'token-1'],
     ['iOS', 'ios', iosPurchase(), 'eyJhbGciOiJFUzI1NiJ9.payload.signature', '2000001043762129'],
-  ] as const)('on %s a purchase reports pending, then purchased with its proof; completing acknowledges it once', async (_name, kind, transaction, proof, acknowledgeWith) => {
-    const { plugin } = fakePlugin({ purchaseProduct: vi.fn(async () => transaction) });
-    const store = nativePurchaseStore(kind, plugin);
-    const { updates } = await listening(store);
-    await store.buy({ id: 'gallery_unlock', title: '', description: '', price: '' });
-    expect(plugin.purchaseProduct).toHaveBeenCalledWith({ productIdentifier: 'gallery_unlock', productType: 'inapp', autoAcknowledgePurchases: false });
-    expect(updates.map((batch) => batch.map((u) => u.status))).toEqual([['pending'], ['purchased']]);
-    const purchased = updates[1][0];
-    expect(purchased).toMatchObject({ productId: 'gallery_unlock', purchaseId: transaction.transactionId, verificationData: proof });
+  ] as const)(
+    'on %s a purchase reports pending, then purchased with its proof; completing acknowledges it once',
+    async (_name, kind, transaction, proof, acknowledgeWith) => {
+      const { plugin } = fakePlugin({ purchaseProduct: vi.fn(async () => transaction) });
+      const store = nativePurchaseStore(kind, plugin);
+      const { updates } = await listening(store);
+      await store.buy({ id: 'gallery_unlock', title: '', description: '', price: '' });
+      expect(plugin.purchaseProduct).toHaveBeenCalledWith({
+        productIdentifier: 'gallery_unlock',
+        productType: 'inapp',
+        autoAcknowledgePurchases: false,
+      });
+      expect(updates.map((batch) => batch.map((u) => u.status))).toEqual([['pending'], ['purchased']]);
+      const purchased = updates[1][0];
+      expect(purchased).toMatchObject({
+        productId: 'gallery_unlock',
+        purchaseId: transaction.transactionId,
+        verificationData: proof,
+      });
 
-    expect(plugin.acknowledgePurchase).not.toHaveBeenCalled();
-    await store.completePurchase(purchased);
-    await store.completePurchase(purchased);
-    expect(plugin.acknowledgePurchase).toHaveBeenCalledTimes(1);
-    expect(plugin.acknowledgePurchase).toHaveBeenCalledWith({ purchaseToken: acknowledgeWith });
-  });
+      expect(plugin.acknowledgePurchase).not.toHaveBeenCalled();
+      await store.completePurchase(purchased);
+      await store.completePurchase(purchased);
+      expect(plugin.acknowledgePurchase).toHaveBeenCalledTimes(1);
+      expect(plugin.acknowledgePurchase).toHaveBeenCalledWith({ purchaseToken: acknowledgeWith });
+    },
+  );
 
   it.each([
     ['a payment still pending', async () => androidPurchase({ purchaseState: '0' }), 'pending', null],
-    ['a refused purchase', async () => Promise.reject(Object.assign(new Error('User cancelled'), { code: 'USER_CANCELED' })), 'error', { code: 'USER_CANCELED', message: 'User cancelled' }],
+    [
+      'a refused purchase',
+      async () => Promise.reject(Object.assign(new Error('User cancelled'), { code: 'USER_CANCELED' })),
+      'error',
+      { code: 'USER_CANCELED', message: 'User cancelled' },
+    ],
   ])('reports %s', async (_name, purchaseProduct, status, error) => {
     const { plugin } = fakePlugin({ purchaseProduct: vi.fn(purchaseProduct) });
     const store = nativePurchaseStore('android', plugin);
     const { updates } = await listening(store);
     await store.buy({ id: 'gallery_unlock', title: '', description: '', price: '' });
-    expect(updates[1]).toEqual([{ productId: 'gallery_unlock', status, purchaseId: null, verificationData: '', error }]);
+    expect(updates[1]).toEqual([
+      { productId: 'gallery_unlock', status, purchaseId: null, verificationData: '', error },
+    ]);
   });
 
   it('restores what the store says is owned, acknowledging only what still needs it', async () => {
     const owned = [
       androidPurchase({ transactionId: 'GPA.1', purchaseToken: 'old', isAcknowledged: true }),
-      androidPurchase({ transactionId: 'GPA.2', productIdentifier: 'other', purchaseToken: 'new', isAcknowledged: false }),
+      androidPurchase({
+        transactionId: 'GPA.2',
+        productIdentifier: 'other',
+        purchaseToken: 'new',
+        isAcknowledged: false,
+      }),
     ];
     const { plugin } = fakePlugin({ getPurchases: vi.fn(async () => ({ purchases: owned })) });
     const store = nativePurchaseStore('android', plugin);
@@ -166,8 +202,16 @@ describe('native purchase store', () => {
     holder.subscribe((state) => states.push(state.kind));
     await flush();
     await holder.checkStoreAvailable();
-    expect(holder.state).toMatchObject({ kind: 'productsLoaded', products: [{ id: 'gallery_unlock', price: '€1.99' }] });
-    await holder.buy({ id: 'gallery_unlock', title: 'Gallery unlock', description: 'Opens the gallery', price: '€1.99' });
+    expect(holder.state).toMatchObject({
+      kind: 'productsLoaded',
+      products: [{ id: 'gallery_unlock', price: '€1.99' }],
+    });
+    await holder.buy({
+      id: 'gallery_unlock',
+      title: 'Gallery unlock',
+      description: 'Opens the gallery',
+      price: '€1.99',
+    });
     await flush();
     expect(states.slice(-2)).toEqual(['loading', 'purchaseVerified']);
     expect(plugin.acknowledgePurchase).toHaveBeenCalledWith({ purchaseToken: 'token-1' });
@@ -182,7 +226,10 @@ describe('native purchase store', () => {
     await holder.checkStoreAvailable();
     expect(holder.state).toEqual({ kind: 'storeUnavailable' });
     await holder.restorePurchases();
-    expect(holder.state).toEqual({ kind: 'error', message: 'restorePurchases: The in-app store is not available in this build' });
+    expect(holder.state).toEqual({
+      kind: 'error',
+      message: 'restorePurchases: The in-app store is not available in this build',
+    });
     expect(log.lines().filter((line) => line.startsWith('NativePurchases:'))).toHaveLength(1);
     holder.close();
   });

@@ -91,9 +91,16 @@ interface NativeProduct {
 export interface NativePurchasesPort {
   isBillingSupported(): Promise<{ isBillingSupported: boolean }>;
   getProducts(options: { productIdentifiers: string[]; productType: 'inapp' }): Promise<{ products: NativeProduct[] }>;
-  purchaseProduct(options: { productIdentifier: string; productType: 'inapp'; autoAcknowledgePurchases: false }): Promise<NativeTransaction>;
+  purchaseProduct(options: {
+    productIdentifier: string;
+    productType: 'inapp';
+    autoAcknowledgePurchases: false;
+  }): Promise<NativeTransaction>;
   restorePurchases(): Promise<void>;
-  getPurchases(options: { productType: 'inapp'; onlyCurrentEntitlements: true }): Promise<{ purchases: NativeTransaction[] }>;
+  getPurchases(options: {
+    productType: 'inapp';
+    onlyCurrentEntitlements: true;
+  }): Promise<{ purchases: NativeTransaction[] }>;
   acknowledgePurchase(options: { purchaseToken: string }): Promise<void>;
   addListener(
     event: 'transactionUpdated' | 'transactionVerificationFailed',
@@ -139,13 +146,18 @@ export function nativePurchaseStore(kind: 'android' | 'ios', plugin: NativePurch
   /** Purchases not yet acknowledged, by purchase id: what acknowledges each. */
   const unfinished = new Map<string, string>();
 
-  const updateOf = (transaction: NativeTransaction, status: 'purchased' | 'restored', fallbackId = ''): PurchaseUpdate => {
+  const updateOf = (
+    transaction: NativeTransaction,
+    status: 'purchased' | 'restored',
+    fallbackId = '',
+  ): PurchaseUpdate => {
     const productId = transaction.productIdentifier || fallbackId;
     const purchaseId = transaction.transactionId || null;
     if (kind === 'android' && transaction.purchaseState !== undefined && transaction.purchaseState !== '1') {
       return { productId, status: 'pending', purchaseId: null, verificationData: '', error: null };
     }
-    const proof = kind === 'android' ? transaction.purchaseToken : (transaction.jwsRepresentation ?? transaction.receipt);
+    const proof =
+      kind === 'android' ? transaction.purchaseToken : (transaction.jwsRepresentation ?? transaction.receipt);
     // Android acknowledges by purchase token, iOS finishes by transaction id. A restored iOS
     // purchase was finished long ago; a new one waits for the app.
     let acknowledgeWith: string | undefined;
@@ -169,7 +181,12 @@ export function nativePurchaseStore(kind: 'android' | 'ios', plugin: NativePurch
         const answer = await plugin.getProducts({ productIdentifiers: [...ids], productType: 'inapp' });
         const products = (answer?.products ?? [])
           .filter((product) => ids.has(product.identifier))
-          .map((product) => ({ id: product.identifier, title: product.title, description: product.description, price: product.priceString }));
+          .map((product) => ({
+            id: product.identifier,
+            title: product.title,
+            description: product.description,
+            price: product.priceString,
+          }));
         const found = new Set(products.map((product) => product.id));
         return { products, notFoundIds: [...ids].filter((id) => !found.has(id)), error: null };
       } catch (error) {
@@ -194,7 +211,9 @@ export function nativePurchaseStore(kind: 'android' | 'ios', plugin: NativePurch
             }),
             await plugin.addListener('transactionVerificationFailed', (payload) => {
               const { transactionId, error } = (payload ?? {}) as { transactionId?: string; error?: string };
-              onError(new Error(`Transaction ${transactionId ?? '?'} failed verification: ${error ?? 'unknown reason'}`));
+              onError(
+                new Error(`Transaction ${transactionId ?? '?'} failed verification: ${error ?? 'unknown reason'}`),
+              );
             }),
           );
         } catch (error) {
@@ -209,18 +228,32 @@ export function nativePurchaseStore(kind: 'android' | 'ios', plugin: NativePurch
     async buy(product) {
       report([{ productId: product.id, status: 'pending', purchaseId: null, verificationData: '', error: null }]);
       try {
-        const transaction = await plugin.purchaseProduct({ productIdentifier: product.id, productType: 'inapp', autoAcknowledgePurchases: false });
+        const transaction = await plugin.purchaseProduct({
+          productIdentifier: product.id,
+          productType: 'inapp',
+          autoAcknowledgePurchases: false,
+        });
         report([updateOf(transaction, 'purchased', product.id)]);
       } catch (error) {
         missing(error);
-        report([{ productId: product.id, status: 'error', purchaseId: null, verificationData: '', error: storeErrorOf(error) }]);
+        report([
+          {
+            productId: product.id,
+            status: 'error',
+            purchaseId: null,
+            verificationData: '',
+            error: storeErrorOf(error),
+          },
+        ]);
       }
     },
     async restorePurchases() {
       try {
         await plugin.restorePurchases();
         const answer = await plugin.getPurchases({ productType: 'inapp', onlyCurrentEntitlements: true });
-        const owned = (answer?.purchases ?? []).filter((transaction) => !transaction.revocationDate).map((transaction) => updateOf(transaction, 'restored'));
+        const owned = (answer?.purchases ?? [])
+          .filter((transaction) => !transaction.revocationDate)
+          .map((transaction) => updateOf(transaction, 'restored'));
         if (owned.length > 0) report(owned);
       } catch (error) {
         if (missing(error)) throw new Error(STORE_MISSING);

@@ -31,16 +31,23 @@ describe('the shop request time limit', () => {
   });
 
   it('hands on an answer that came in time, and leaves no timer behind', async () => {
-    const send: StorefrontFetch = async () => new Response('{"data":{}}', { status: 201, headers: { 'content-type': 'application/json' } });
+    const send: StorefrontFetch = async () =>
+      new Response('{"data":{}}', { status: 201, headers: { 'content-type': 'application/json' } });
     const response = await withTimeLimit(send)('https://shop.test/api');
-    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([201, 'application/json', '{"data":{}}']);
+    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([
+      201,
+      'application/json',
+      '{"data":{}}',
+    ]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it("passes the caller's abort on to the request", async () => {
     const { send, signals } = stalledShop({ headers: false });
     const caller = new AbortController();
-    const outcome = withTimeLimit(send)('https://shop.test/api', { signal: caller.signal }).catch((error: unknown) => error);
+    const outcome = withTimeLimit(send)('https://shop.test/api', { signal: caller.signal }).catch(
+      (error: unknown) => error,
+    );
     caller.abort(new Error('unsubscribed'));
     expect(await outcome).toEqual(new Error('unsubscribed'));
     expect(signals[0].aborted).toBe(true);

@@ -42,8 +42,14 @@ export function withTimeLimit(send: StorefrontFetch, limitMs = STOREFRONT_TIME_L
       const response = await Promise.race([send(input, { ...init, signal: controller.signal }), aborted]);
       // The body is read here, under the same limit: a shop that sends its headers and then
       // stalls is caught too.
-      const body = NULL_BODY_STATUSES.has(response.status) ? null : await Promise.race([response.arrayBuffer(), aborted]);
-      return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+      const body = NULL_BODY_STATUSES.has(response.status)
+        ? null
+        : await Promise.race([response.arrayBuffer(), aborted]);
+      return new Response(body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
     } catch (error) {
       // Whatever the fetch made of the abort, a request past its limit fails as timed out.
       if (controller.signal.reason instanceof TimeLimitError) throw controller.signal.reason;
@@ -72,9 +78,12 @@ export function browserStorefrontFetch(
       return await limited(input, init);
     } catch (error) {
       if (error instanceof TypeError && !isOnline()) {
-        throw new TypeError(`Failed host lookup: No address associated with hostname (the device is offline): ${error.message}`, {
-          cause: error,
-        });
+        throw new TypeError(
+          `Failed host lookup: No address associated with hostname (the device is offline): ${error.message}`,
+          {
+            cause: error,
+          },
+        );
       }
       throw error;
     }

@@ -37,7 +37,8 @@ describe('capacitorTempFolder handing content to the file plugin', () => {
     return (await Filesystem.readFile({ path })).data;
   }
 
-  const contentOf = async (data: string | Blob) => (typeof data === 'string' ? data : new Uint8Array(await data.arrayBuffer()));
+  const contentOf = async (data: string | Blob) =>
+    typeof data === 'string' ? data : new Uint8Array(await data.arrayBuffer());
 
   it.each([
     ['a browser gets a Blob, never base64 text', false, undefined, bytes],

@@ -27,7 +27,10 @@ const STATUS: Readonly<Record<AppTrackingStatus, TrackingStatus>> = {
  * platform answers "not supported" without asking anything. A build without the plugin answers
  * "not supported" too (logged once), so start-up goes on.
  */
-export function trackingFor(kind: PlatformKind, plugin: AppTrackingPort = AppTrackingTransparency): TrackingAuthorization {
+export function trackingFor(
+  kind: PlatformKind,
+  plugin: AppTrackingPort = AppTrackingTransparency,
+): TrackingAuthorization {
   if (kind !== 'ios') return { requestTrackingAuthorization: async () => TRACKING_NOT_SUPPORTED };
   const missing = missingPluginCheck('AppTrackingTransparency');
   return {

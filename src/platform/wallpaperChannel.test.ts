@@ -20,7 +20,10 @@ describe('web wallpaper channel', () => {
     if (content) await folder.writeBytes('/tmp/cache/cropped_image.jpg', content);
     const calls: SetWallpaperArgs[] = [];
     const plugin = webWallpaperPlugin(folder, (args) => calls.push(args));
-    const answer = await plugin.setWallpaperFromFile({ filePath: '/tmp/cache/cropped_image.jpg', wallpaperLocation: 2 });
+    const answer = await plugin.setWallpaperFromFile({
+      filePath: '/tmp/cache/cropped_image.jpg',
+      wallpaperLocation: 2,
+    });
     expect(answerOf(answer)).toBe(expected);
     expect(calls).toEqual([{ filePath: '/tmp/cache/cropped_image.jpg', wallpaperLocation: 2 }]);
   });
@@ -38,7 +41,9 @@ describe('web wallpaper channel', () => {
 
 describe('wallpaper channel over the phone plugin', () => {
   const file = { path: '/data/user/0/app/cache/cropped_image.jpg' } as WallpaperFile;
-  const notImplemented = Object.assign(new Error('"Wallpaper" plugin is not implemented on ios'), { code: 'UNIMPLEMENTED' });
+  const notImplemented = Object.assign(new Error('"Wallpaper" plugin is not implemented on ios'), {
+    code: 'UNIMPLEMENTED',
+  });
 
   const set = { kind: 'SetWallpaperDone', message: 'Wallpaper set' };
   const failed = { kind: 'SetWallpaperFailed', message: 'There was an error.' };
@@ -53,7 +58,9 @@ describe('wallpaper channel over the phone plugin', () => {
     const setWallpaperFromFile = vi.fn(answer);
     const setter = new WallpaperSetter(wallpaperChannelOver({ setWallpaperFromFile }));
     await setter.applyWallpaper(file, 'both');
-    const expected = [1, 2].slice(0, callCount).map((wallpaperLocation) => [{ filePath: file.path, wallpaperLocation }]);
+    const expected = [1, 2]
+      .slice(0, callCount)
+      .map((wallpaperLocation) => [{ filePath: file.path, wallpaperLocation }]);
     expect(setWallpaperFromFile.mock.calls).toEqual(expected);
     expect(setter.state).toEqual(state);
   });

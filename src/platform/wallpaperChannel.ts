@@ -62,7 +62,10 @@ let plugin: WallpaperPlugin | null = null;
 
 function wallpaperPlugin(recordCalls: boolean): WallpaperPlugin {
   plugin ??= registerPlugin<WallpaperPlugin>('Wallpaper', {
-    web: webWallpaperPlugin(capacitorTempFolder(), recordCalls && typeof window !== 'undefined' ? testHookRecorder() : undefined),
+    web: webWallpaperPlugin(
+      capacitorTempFolder(),
+      recordCalls && typeof window !== 'undefined' ? testHookRecorder() : undefined,
+    ),
   });
   return plugin;
 }
@@ -82,7 +85,9 @@ export function answerOf(result: { value?: unknown } | null | undefined): number
 export function wallpaperChannelOver(plugin: WallpaperPlugin): WallpaperChannel {
   return {
     async setWallpaperFromFile(args) {
-      return answerOf(await plugin.setWallpaperFromFile({ filePath: args.filePath, wallpaperLocation: args.wallpaperLocation }));
+      return answerOf(
+        await plugin.setWallpaperFromFile({ filePath: args.filePath, wallpaperLocation: args.wallpaperLocation }),
+      );
     },
   };
 }

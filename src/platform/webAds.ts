@@ -68,8 +68,13 @@ function testBadge(): HTMLElement {
   return element(
     'span',
     {
-      padding: '1px 6px', borderRadius: '3px', background: '#F2A541', color: '#1b1b1b',
-      font: '700 11px Roboto, system-ui, sans-serif', lineHeight: '16px', flexShrink: '0',
+      padding: '1px 6px',
+      borderRadius: '3px',
+      background: '#F2A541',
+      color: '#1b1b1b',
+      font: '700 11px Roboto, system-ui, sans-serif',
+      lineHeight: '16px',
+      flexShrink: '0',
     },
     'Test Ad',
   );
@@ -146,17 +151,30 @@ class WebBanner extends WebMountableAd {
 
   protected draw(host: HTMLElement): void {
     const box = element('div', {
-      width: `${this.size.width}px`, height: `${this.size.height}px`, boxSizing: 'border-box', display: 'flex',
-      alignItems: 'center', gap: '10px', padding: '0 12px', borderRadius: '4px', overflow: 'hidden',
-      background: 'linear-gradient(90deg, #243b55 0%, #1d5e7e 100%)', color: '#fff',
-      font: '500 14px Roboto, system-ui, sans-serif', border: '1px solid rgba(255,255,255,0.25)',
+      width: `${this.size.width}px`,
+      height: `${this.size.height}px`,
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '10px',
+      padding: '0 12px',
+      borderRadius: '4px',
+      overflow: 'hidden',
+      background: 'linear-gradient(90deg, #243b55 0%, #1d5e7e 100%)',
+      color: '#fff',
+      font: '500 14px Roboto, system-ui, sans-serif',
+      border: '1px solid rgba(255,255,255,0.25)',
     });
     box.setAttribute('aria-label', 'Test banner ad');
     box.dataset.testid = 'test-banner';
     const text = element('div', { display: 'flex', flexDirection: 'column', minWidth: '0' });
     text.append(
       element('span', { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }, 'Banner test ad'),
-      element('span', { fontSize: '11px', opacity: '0.7', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }, `Unit ${this.unitId}`),
+      element(
+        'span',
+        { fontSize: '11px', opacity: '0.7', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+        `Unit ${this.unitId}`,
+      ),
     );
     box.append(testBadge(), text);
     host.replaceChildren(box);
@@ -196,8 +214,15 @@ class WebNativeAd extends WebMountableAd {
       return element('span', { fontSize, color, ...extra }, value);
     };
     const card = element('div', {
-      width: '100%', height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column',
-      justifyContent: 'center', gap: '8px', padding: '14px 16px', font: '400 12px Roboto, system-ui, sans-serif',
+      width: '100%',
+      height: '100%',
+      boxSizing: 'border-box',
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'center',
+      gap: '8px',
+      padding: '14px 16px',
+      font: '400 12px Roboto, system-ui, sans-serif',
     });
     card.setAttribute('aria-label', 'Test native ad');
     card.dataset.testid = 'test-native-ad';
@@ -206,8 +231,15 @@ class WebNativeAd extends WebMountableAd {
     const icon = element(
       'div',
       {
-        width: '48px', height: '48px', borderRadius: '10px', flexShrink: '0', display: 'flex', alignItems: 'center',
-        justifyContent: 'center', background: 'linear-gradient(135deg, #2E8EB6 0%, #F2A541 100%)', color: '#fff',
+        width: '48px',
+        height: '48px',
+        borderRadius: '10px',
+        flexShrink: '0',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'linear-gradient(135deg, #2E8EB6 0%, #F2A541 100%)',
+        color: '#fff',
         font: '700 18px Roboto, system-ui, sans-serif',
       },
       'AD',
@@ -217,9 +249,13 @@ class WebNativeAd extends WebMountableAd {
     headline.append(testBadge(), text('headlineTextStyle', 'Native test ad', { fontWeight: '700' }));
     titles.append(headline, text('advertiserTextStyle', 'Test Advertiser'));
     top.append(icon, titles);
-    const body = text('bodyTextStyle', 'A clearly labelled test ad, served by the app itself instead of an ad network.', {
-      lineHeight: '1.35',
-    });
+    const body = text(
+      'bodyTextStyle',
+      'A clearly labelled test ad, served by the app itself instead of an ad network.',
+      {
+        lineHeight: '1.35',
+      },
+    );
     const bottom = element('div', { display: 'flex', alignItems: 'center', gap: '12px' });
     const cta = this.style('callToActionStyle');
     bottom.append(
@@ -229,8 +265,13 @@ class WebNativeAd extends WebMountableAd {
       element(
         'span',
         {
-          fontSize: cta.fontSize, color: cta.color, background: cta.background, padding: '6px 14px',
-          borderRadius: '4px', fontWeight: '500', letterSpacing: '0.04em',
+          fontSize: cta.fontSize,
+          color: cta.color,
+          background: cta.background,
+          padding: '6px 14px',
+          borderRadius: '4px',
+          fontWeight: '500',
+          letterSpacing: '0.04em',
         },
         'INSTALL',
       ),
@@ -267,16 +308,31 @@ class WebInterstitial implements InterstitialAd {
     overlay.setAttribute('aria-label', 'Test interstitial ad');
     overlay.dataset.testid = 'test-interstitial';
     Object.assign(overlay.style, {
-      position: 'fixed', inset: '0', zIndex: '2000', display: 'flex', flexDirection: 'column',
-      alignItems: 'center', justifyContent: 'center', gap: '16px',
-      background: 'linear-gradient(160deg, #243b55 0%, #141e30 100%)', color: '#fff',
-      font: '500 16px Roboto, system-ui, sans-serif', textAlign: 'center',
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2000',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '16px',
+      background: 'linear-gradient(160deg, #243b55 0%, #141e30 100%)',
+      color: '#fff',
+      font: '500 16px Roboto, system-ui, sans-serif',
+      textAlign: 'center',
     } satisfies Partial<CSSStyleDeclaration>);
     const badge = document.createElement('div');
     badge.textContent = 'Test Ad';
     Object.assign(badge.style, {
-      position: 'absolute', top: '16px', left: '16px', padding: '2px 8px', borderRadius: '4px',
-      background: '#F2A541', color: '#1b1b1b', fontWeight: '700', fontSize: '13px',
+      position: 'absolute',
+      top: '16px',
+      left: '16px',
+      padding: '2px 8px',
+      borderRadius: '4px',
+      background: '#F2A541',
+      color: '#1b1b1b',
+      fontWeight: '700',
+      fontSize: '13px',
     } satisfies Partial<CSSStyleDeclaration>);
     const headline = document.createElement('div');
     headline.textContent = 'Interstitial test ad';
@@ -289,9 +345,17 @@ class WebInterstitial implements InterstitialAd {
     close.textContent = '✕';
     close.setAttribute('aria-label', 'Close ad');
     Object.assign(close.style, {
-      position: 'absolute', top: '12px', right: '12px', width: '40px', height: '40px',
-      borderRadius: '20px', border: 'none', background: 'rgba(255,255,255,0.2)', color: '#fff',
-      fontSize: '18px', cursor: 'pointer',
+      position: 'absolute',
+      top: '12px',
+      right: '12px',
+      width: '40px',
+      height: '40px',
+      borderRadius: '20px',
+      border: 'none',
+      background: 'rgba(255,255,255,0.2)',
+      color: '#fff',
+      fontSize: '18px',
+      cursor: 'pointer',
     } satisfies Partial<CSSStyleDeclaration>);
     close.addEventListener('click', () => this.close());
     overlay.append(badge, headline, detail, close);

@@ -25,7 +25,15 @@ const STARTED = 10;
  * iframe: it reports that loading began, then 100 when the page has loaded; a page that has
  * not loaded within the time-out counts as a failed load.
  */
-export function WebView({ url, title, onCreated, onProgress, onPageFinished, onLoadFailed, timeoutMs = 30_000 }: WebViewProps): ReactNode {
+export function WebView({
+  url,
+  title,
+  onCreated,
+  onProgress,
+  onPageFinished,
+  onLoadFailed,
+  timeoutMs = 30_000,
+}: WebViewProps): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
   const callbacks = useRef({ onCreated, onProgress, onPageFinished, onLoadFailed });
   useEffect(() => {

@@ -15,7 +15,10 @@ function pushedPage(open: (navigator: Navigator) => void) {
   open({ push: vi.fn(async (spec: RouteSpec) => void pushed.push(spec)) } as unknown as Navigator);
   expect(pushed).toHaveLength(1);
   expect(pushed[0]).toMatchObject({ name: null, kind: 'page' });
-  const frame = pushed[0].build() as ReactElement<{ settings: ProductScreenRecord; children: ReactElement<{ productId: string; record: ProductScreenRecord }> }>;
+  const frame = pushed[0].build() as ReactElement<{
+    settings: ProductScreenRecord;
+    children: ReactElement<{ productId: string; record: ProductScreenRecord }>;
+  }>;
   expect(isValidElement(frame.props.children)).toBe(true);
   return { frameRecord: frame.props.settings, ...frame.props.children.props };
 }
@@ -23,7 +26,12 @@ function pushedPage(open: (navigator: Navigator) => void) {
 describe('product screen records', () => {
   it('keep the shop product apart from the in-app purchase id', () => {
     const record = productPageRecord('Steel Crawler Tee', TEE_ID);
-    expect(record).toMatchObject({ routeId: PRODUCT_ROUTE, title: 'Steel Crawler Tee', shopProductId: TEE_ID, productId: 'null' });
+    expect(record).toMatchObject({
+      routeId: PRODUCT_ROUTE,
+      title: 'Steel Crawler Tee',
+      shopProductId: TEE_ID,
+      productId: 'null',
+    });
   });
 
   it('a search result opens the page of its product with a copy of its record at the defaults', () => {

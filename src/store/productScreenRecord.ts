@@ -4,7 +4,6 @@ import { PRODUCT_ROUTE } from '../app/config/routeIds';
 // Kept free of the storefront's libraries: the screen search reads these records before any
 // storefront code loads (the product page's own code arrives when a page opens).
 
-
 /** The screen record of a product page: a screen record that names one storefront product. */
 export interface ProductScreenRecord extends ScreenSettings {
   screenType: 'product';

@@ -17,7 +17,10 @@ let fontAwesome: FontFace | null = null;
  */
 export function loadFontAwesome(): void {
   if (fontAwesome || typeof FontFace === 'undefined' || typeof document === 'undefined') return;
-  fontAwesome = new FontFace(FONT_AWESOME_FAMILY, `url(${faSolidWoff2}) format("woff2")`, { weight: '900', display: 'block' });
+  fontAwesome = new FontFace(FONT_AWESOME_FAMILY, `url(${faSolidWoff2}) format("woff2")`, {
+    weight: '900',
+    display: 'block',
+  });
   document.fonts.add(fontAwesome);
   void fontAwesome.load().catch(() => {});
 }

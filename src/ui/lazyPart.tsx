@@ -2,9 +2,7 @@ import { createElement, useEffect, useState, type ComponentType, type ReactNode 
 import { LazyModule } from '../state/lazyModule';
 
 type LazyStatus<T> =
-  | { kind: 'loading' }
-  | { kind: 'ready'; value: T }
-  | { kind: 'failed'; error: unknown; retry: () => void };
+  { kind: 'loading' } | { kind: 'ready'; value: T } | { kind: 'failed'; error: unknown; retry: () => void };
 
 /**
  * The module's status for a view: ready at once when the code is already here (no fallback
@@ -100,7 +98,15 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }): ReactNode {
       <button
         type="button"
         onClick={onRetry}
-        style={{ padding: '10px 20px', borderRadius: 4, border: 'none', background: '#2E8EB6', color: '#fff', font: 'inherit', fontWeight: 500 }}
+        style={{
+          padding: '10px 20px',
+          borderRadius: 4,
+          border: 'none',
+          background: '#2E8EB6',
+          color: '#fff',
+          font: 'inherit',
+          fontWeight: 500,
+        }}
       >
         Try again
       </button>

@@ -36,7 +36,10 @@ export function purchaseRoute(screen: ScreenSettings): RouteSpec {
   return { name: null, kind: 'page', build: () => <PurchaseScreen screen={screen} /> };
 }
 
-type ContentState = Extract<PurchaseState, { kind: 'storeAvailable' | 'storeUnavailable' | 'productsLoaded' | 'productsLoadFailed' }>;
+type ContentState = Extract<
+  PurchaseState,
+  { kind: 'storeAvailable' | 'storeUnavailable' | 'productsLoaded' | 'productsLoadFailed' }
+>;
 
 function isContent(state: PurchaseState): state is ContentState {
   return (
@@ -79,8 +82,9 @@ function PurchaseScreen({ screen }: { screen: ScreenSettings }): ReactNode {
       recordPurchase(screen.productId);
       closeOpenDialog();
       // The unlocked screen takes this page's place: Back from it does not return here.
-      void coordinator.beforeNavigation(screen, () =>
-        void (route ? navigator.replaceWithNamed(route, screen.routeId) : navigator.pushNamed(screen.routeId)),
+      void coordinator.beforeNavigation(
+        screen,
+        () => void (route ? navigator.replaceWithNamed(route, screen.routeId) : navigator.pushNamed(screen.routeId)),
       );
     } else if (state.kind === 'purchaseVerificationFailed') {
       closeOpenDialog();
@@ -109,7 +113,14 @@ function PurchaseScreen({ screen }: { screen: ScreenSettings }): ReactNode {
     <ThemeProvider theme={theme}>
       <div
         data-testid="purchase-screen"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: record.background, color: record.text }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: record.background,
+          color: record.text,
+        }}
       >
         <AppBar position="static" elevation={4} sx={failed ? { backgroundColor: ERROR_BAR } : undefined}>
           <Toolbar sx={{ minHeight: 56, '@media (min-width:600px)': { minHeight: 56 } }}>
@@ -151,7 +162,17 @@ function PurchaseScreen({ screen }: { screen: ScreenSettings }): ReactNode {
 
 function Centred({ children }: { children: ReactNode }): ReactNode {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        textAlign: 'center',
+      }}
+    >
       {children}
     </div>
   );
@@ -203,21 +224,40 @@ function StatusTiles({ state }: { state: PurchaseState | null }): ReactNode {
   if (state?.kind === 'storeUnavailable') {
     return (
       <>
-        <Tile icon={<AppIcon icon={{ font: 'material', name: 'block' }} colour={theme.palette.error.main} />} text="The store is unavailable." />
+        <Tile
+          icon={<AppIcon icon={{ font: 'material', name: 'block' }} colour={theme.palette.error.main} />}
+          text="The store is unavailable."
+        />
         <Divider component="li" />
         <Tile text="Not connected" />
       </>
     );
   }
-  return <Tile icon={<AppIcon icon={{ font: 'material', name: 'check' }} colour={AVAILABLE_GREEN} />} text="The store is available." />;
+  return (
+    <Tile
+      icon={<AppIcon icon={{ font: 'material', name: 'check' }} colour={AVAILABLE_GREEN} />}
+      text="The store is available."
+    />
+  );
 }
 
-function ProductTiles({ state, onBuy }: { state: PurchaseState | null; onBuy: (product: StoreProduct) => void }): ReactNode {
+function ProductTiles({
+  state,
+  onBuy,
+}: {
+  state: PurchaseState | null;
+  onBuy: (product: StoreProduct) => void;
+}): ReactNode {
   if (state?.kind === 'loading') {
     return <Tile icon={<ProgressRing size={24} stroke={3} label="Fetching products" />} text="Fetching products..." />;
   }
   if (state?.kind === 'productsLoadFailed') {
-    return <Tile icon={<AppIcon icon={{ font: 'material', name: 'error' }} colour={FAILED_RED} />} text="Unable to load products from the store" />;
+    return (
+      <Tile
+        icon={<AppIcon icon={{ font: 'material', name: 'error' }} colour={FAILED_RED} />}
+        text="Unable to load products from the store"
+      />
+    );
   }
   if (state?.kind !== 'productsLoaded') return null;
   if (state.products.length === 0) return <Tile text="No products found. Please, contact the developer." />;

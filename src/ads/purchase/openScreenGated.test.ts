@@ -60,7 +60,9 @@ describe('opening a screen sold in the store', () => {
 
   it('keeps the screen locked when its purchase cannot be read', async () => {
     const { coordinator, navigator, pushed } = setUp();
-    await expect(coordinator.openScreenGated(screen, navigator, () => Promise.reject(new Error('lookup failed')))).resolves.toBeUndefined();
+    await expect(
+      coordinator.openScreenGated(screen, navigator, () => Promise.reject(new Error('lookup failed'))),
+    ).resolves.toBeUndefined();
     expect(log.lines()).toEqual(['lookup failed', 'value:null']);
     expect(pushed).toHaveLength(1);
     expect(navigator.pushNamed).not.toHaveBeenCalled();

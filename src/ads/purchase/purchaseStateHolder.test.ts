@@ -27,17 +27,31 @@ describe('checking the store', () => {
     {
       name: 'available with the product',
       store: {},
-      states: [{ kind: 'loading' }, { kind: 'storeAvailable' }, { kind: 'loading' }, { kind: 'productsLoaded', products: [PRODUCT] }],
+      states: [
+        { kind: 'loading' },
+        { kind: 'storeAvailable' },
+        { kind: 'loading' },
+        { kind: 'productsLoaded', products: [PRODUCT] },
+      ],
     },
     {
       name: 'available, product not found',
       store: { queryProducts: async () => ({ products: [], notFoundIds: [PRODUCT.id], error: null }) },
-      states: [{ kind: 'loading' }, { kind: 'storeAvailable' }, { kind: 'loading' }, { kind: 'productsLoaded', products: [] }],
+      states: [
+        { kind: 'loading' },
+        { kind: 'storeAvailable' },
+        { kind: 'loading' },
+        { kind: 'productsLoaded', products: [] },
+      ],
     },
     {
       name: 'available, the query answers an error',
       store: {
-        queryProducts: async () => ({ products: [], notFoundIds: [], error: { code: 'billing_unavailable', message: 'Billing is off' } }),
+        queryProducts: async () => ({
+          products: [],
+          notFoundIds: [],
+          error: { code: 'billing_unavailable', message: 'Billing is off' },
+        }),
       },
       states: [{ kind: 'loading' }, { kind: 'storeAvailable' }, { kind: 'loading' }, { kind: 'productsLoadFailed' }],
       line: 'ProductDetailsQueryError: billing_unavailable: Billing is off',
@@ -45,7 +59,12 @@ describe('checking the store', () => {
     {
       name: 'available, the query fails',
       store: { queryProducts: boom },
-      states: [{ kind: 'loading' }, { kind: 'storeAvailable' }, { kind: 'loading' }, { kind: 'error', message: 'downloadProductList: boom' }],
+      states: [
+        { kind: 'loading' },
+        { kind: 'storeAvailable' },
+        { kind: 'loading' },
+        { kind: 'error', message: 'downloadProductList: boom' },
+      ],
     },
     {
       name: 'unavailable',
@@ -77,8 +96,20 @@ describe('checking the store', () => {
 describe('purchase updates', () => {
   it.each<{ name: string; updates: PurchaseUpdate[]; last: PurchaseState; line?: string; completed: boolean }>([
     { name: 'pending', updates: [update('pending')], last: { kind: 'loading' }, completed: false },
-    { name: 'purchased', updates: [update('purchased')], last: { kind: 'purchaseVerified' }, line: 'Purchase verified', completed: true },
-    { name: 'restored', updates: [update('restored')], last: { kind: 'purchaseVerified' }, line: 'Restored purchase verified', completed: true },
+    {
+      name: 'purchased',
+      updates: [update('purchased')],
+      last: { kind: 'purchaseVerified' },
+      line: 'Purchase verified',
+      completed: true,
+    },
+    {
+      name: 'restored',
+      updates: [update('restored')],
+      last: { kind: 'purchaseVerified' },
+      line: 'Restored purchase verified',
+      completed: true,
+    },
     {
       name: 'purchased without the store proof',
       updates: [update('purchased', { verificationData: '' })],
@@ -110,7 +141,7 @@ describe('purchase updates', () => {
     if (completed) expect(fake.store.completePurchase).toHaveBeenCalledWith(updates[0]);
   });
 
-  it("lists the products again on updates that are all of other products", async () => {
+  it('lists the products again on updates that are all of other products', async () => {
     const fake = fakeStore();
     const { holder, states } = await start(fake.store);
     await holder.checkStoreAvailable();
@@ -214,9 +245,13 @@ describe('restoring', () => {
   ])('leaves no timer behind and settles when closed %s', async (_name, closeDuringRequest) => {
     vi.useFakeTimers();
     let answerRestore = () => {};
-    const fake = fakeStore(closeDuringRequest ? { restorePurchases: () => new Promise<void>((resolve) => (answerRestore = resolve)) } : {});
+    const fake = fakeStore(
+      closeDuringRequest ? { restorePurchases: () => new Promise<void>((resolve) => (answerRestore = resolve)) } : {},
+    );
     const { holder } = await start(fake.store);
-    const restores = closeDuringRequest ? [holder.restorePurchases()] : [holder.restorePurchases(), holder.restorePurchases()];
+    const restores = closeDuringRequest
+      ? [holder.restorePurchases()]
+      : [holder.restorePurchases(), holder.restorePurchases()];
     await vi.advanceTimersByTimeAsync(0);
 
     holder.close();

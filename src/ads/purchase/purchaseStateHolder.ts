@@ -76,7 +76,8 @@ export class PurchaseStateHolder extends Cubit<PurchaseState> {
   private onUpdates(updates: readonly PurchaseUpdate[]): void {
     if (this.isClosed) return;
     this.receivedUpdate = true;
-    if (updates.some((update) => update.productId === this.screen.productId)) void this.listenToPurchaseUpdated(updates);
+    if (updates.some((update) => update.productId === this.screen.productId))
+      void this.listenToPurchaseUpdated(updates);
     else void this.downloadProductList();
   }
 
@@ -149,7 +150,10 @@ export class PurchaseStateHolder extends Cubit<PurchaseState> {
             await this.deliver(update);
             break;
           case 'error':
-            this.emit({ kind: 'error', message: update.error ? storeErrorText(update.error) : 'The store reported an unknown error' });
+            this.emit({
+              kind: 'error',
+              message: update.error ? storeErrorText(update.error) : 'The store reported an unknown error',
+            });
             break;
         }
       }

@@ -1,7 +1,12 @@
 import { vi } from 'vitest';
 import type { PurchaseStore, PurchaseUpdate, PurchaseUpdatesListener, StoreProduct } from '../../platform/store';
 
-export const PRODUCT: StoreProduct = { id: 'gallery_unlock', title: 'Gallery unlock', description: 'Opens the gallery', price: '€1.99' };
+export const PRODUCT: StoreProduct = {
+  id: 'gallery_unlock',
+  title: 'Gallery unlock',
+  description: 'Opens the gallery',
+  price: '€1.99',
+};
 
 export function update(status: PurchaseUpdate['status'], overrides: Partial<PurchaseUpdate> = {}): PurchaseUpdate {
   return {

@@ -32,7 +32,14 @@ function AboutContent({ record }: { record: AboutScreenRecord }): ReactNode {
       }}
     >
       <Box
-        sx={{ minHeight: '100%', pb: BOTTOM_INSET, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+        sx={{
+          minHeight: '100%',
+          pb: BOTTOM_INSET,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
       >
         <Box sx={{ height: 32, flexShrink: 0 }} />
         <Typography variant="overline" component="p" sx={{ letterSpacing: '0.08em', lineHeight: 1.6, px: 2 }}>

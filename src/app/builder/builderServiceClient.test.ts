@@ -8,7 +8,11 @@ import { SPLASH_DELAY_CEILING_MS } from './pingAnswer';
 const config = { baseUrl: 'https://builder.test/app', appKey: 'app-key', appToken: 'deadbeef', enabled: true };
 
 function json(body: unknown, contentType: string | null = 'application/json; charset=utf-8'): HttpResponse {
-  return { status: 200, contentType, body: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)) };
+  return {
+    status: 200,
+    contentType,
+    body: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)),
+  };
 }
 
 function fakeHttp(answers: (HttpResponse | Error)[], urls: string[]) {
@@ -57,14 +61,26 @@ describe('BuilderServiceClient', () => {
     client.setUp();
     await settle();
     expect(urls[0].startsWith('https://builder.test/v3/ping/?')).toBe(true);
-    expect(queryOf(urls[0])).toEqual([['_v', '3'], ['a', 'app-key'], ['l', '1'], ['f', '0'], ['_cb', '1800000000000']]);
+    expect(queryOf(urls[0])).toEqual([
+      ['_v', '3'],
+      ['a', 'app-key'],
+      ['l', '1'],
+      ['f', '0'],
+      ['_cb', '1800000000000'],
+    ]);
     expect(log.lines()).toContain(`Ping url -> ${urls[0]}`);
     lifecycle('paused');
     lifecycle('resumed');
     await settle();
-    expect(queryOf(urls[1]).slice(2, 4)).toEqual([['l', '0'], ['f', '1']]);
+    expect(queryOf(urls[1]).slice(2, 4)).toEqual([
+      ['l', '0'],
+      ['f', '1'],
+    ]);
     await client.sendBuilderPing();
-    expect(queryOf(urls[2]).slice(2, 4)).toEqual([['l', '0'], ['f', '0']]);
+    expect(queryOf(urls[2]).slice(2, 4)).toEqual([
+      ['l', '0'],
+      ['f', '0'],
+    ]);
     client.dispose();
   });
 
@@ -117,8 +133,16 @@ describe('BuilderServiceClient', () => {
 
   it.each([
     ['only a minimum', { splashDelayMin: 1000 }, null],
-    ['a minimum above the maximum', { splashDelayMin: 3000, splashDelayMax: 1000 }, 'splashDelayMin is above splashDelayMax'],
-    ['bounds that are not whole numbers', { splashDelayMin: 1.5, splashDelayMax: '2' }, 'splash delays are not whole numbers'],
+    [
+      'a minimum above the maximum',
+      { splashDelayMin: 3000, splashDelayMax: 1000 },
+      'splashDelayMin is above splashDelayMax',
+    ],
+    [
+      'bounds that are not whole numbers',
+      { splashDelayMin: 1.5, splashDelayMax: '2' },
+      'splash delays are not whole numbers',
+    ],
     ['a text for isEnabled', { isEnabled: 'yes' }, 'isEnabled is not a truth value'],
     ['a text for the delay', { interstitialDelay: 'soon' }, 'interstitialDelay is not a whole number of milliseconds'],
   ])('ignores %s and says why', async (_name, answer, problem) => {
@@ -145,7 +169,13 @@ describe('BuilderServiceClient', () => {
   });
 
   it('reads a body without a charset as Latin-1, 0x80 to 0x9F included', async () => {
-    const body = new Uint8Array([...new TextEncoder().encode('{"isEnabled":false,"note":"'), 0xe9, 0x80, 0x9f, ...new TextEncoder().encode('"}')]);
+    const body = new Uint8Array([
+      ...new TextEncoder().encode('{"isEnabled":false,"note":"'),
+      0xe9,
+      0x80,
+      0x9f,
+      ...new TextEncoder().encode('"}'),
+    ]);
     const { client } = setUp([{ status: 200, contentType: 'application/json', body }]);
     await client.sendBuilderPing();
     expect(client.adsEnabled).toBe(false);
@@ -172,7 +202,8 @@ describe('BuilderServiceClient', () => {
     const { client, delays } = setUp([json(answer)]);
     await client.sendBuilderPing();
     expect(delays).toEqual(delay === null ? [] : [delay]);
-    if (delay === null) expect(log.lines()).toContain(`Ping answer ignored: splash delays above ${SPLASH_DELAY_CEILING_MS} ms`);
+    if (delay === null)
+      expect(log.lines()).toContain(`Ping answer ignored: splash delays above ${SPLASH_DELAY_CEILING_MS} ms`);
     client.dispose();
   });
 
@@ -210,7 +241,13 @@ describe('BuilderServiceClient', () => {
     const query = queryOf(urls[0]);
     expect(urls[0].startsWith('https://builder.test/v3/event/?')).toBe(true);
     expect(query.map(([key]) => key)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
-    expect(query.slice(0, 5)).toEqual([['_v', '3'], ['a', 'app-key'], ['n', 'admob'], ['e', 'i'], ['t', '1800000000000']]);
+    expect(query.slice(0, 5)).toEqual([
+      ['_v', '3'],
+      ['a', 'app-key'],
+      ['n', 'admob'],
+      ['e', 'i'],
+      ['t', '1800000000000'],
+    ]);
     expect(urls[0]).not.toContain('deadbeef');
     expect(log.lines().join('\n')).not.toContain('deadbeef');
     expect(log.lines()).toContain(`Report url -> ${urls[0]}`);

@@ -33,7 +33,12 @@ const HOSTILE: Hostile[] = [
   { name: 'a list', body: bytes('[{"isEnabled":false}]'), outcome: 'failed' },
   { name: 'a cut-off object', body: bytes('{"isEnabled":fal'), outcome: 'failed' },
   { name: 'trailing rubbish', body: bytes('{"isEnabled":false}<html>'), outcome: 'failed' },
-  { name: 'an HTML error page', body: bytes('<html><body>502 Bad Gateway</body></html>'), contentType: 'text/html', outcome: 'failed' },
+  {
+    name: 'an HTML error page',
+    body: bytes('<html><body>502 Bad Gateway</body></html>'),
+    contentType: 'text/html',
+    outcome: 'failed',
+  },
   { name: 'NaN and Infinity', body: bytes('{"interstitialDelay":NaN,"splashDelayMax":Infinity}'), outcome: 'failed' },
   { name: 'a deeply nested list', body: bytes('['.repeat(20_000) + ']'.repeat(20_000)), outcome: 'failed' },
   { name: 'a truth value as text', body: bytes('{"isEnabled":"false","admob":"no"}'), outcome: 'taken' },
@@ -43,23 +48,77 @@ const HOSTILE: Hostile[] = [
   { name: 'a delay past the safe integers', body: bytes('{"interstitialDelay":9007199254740993}'), outcome: 'taken' },
   { name: 'a fraction of a delay', body: bytes('{"interstitialDelay":0.5}'), outcome: 'taken' },
   { name: 'a day of splash', body: bytes('{"splashDelayMin":86400000,"splashDelayMax":86400000}'), outcome: 'taken' },
-  { name: 'a splash past the timer range', body: bytes('{"splashDelayMin":0,"splashDelayMax":2147483648}'), outcome: 'taken' },
-  { name: 'a splash of 2^53', body: bytes('{"splashDelayMin":9007199254740992,"splashDelayMax":9007199254740992}'), outcome: 'taken' },
+  {
+    name: 'a splash past the timer range',
+    body: bytes('{"splashDelayMin":0,"splashDelayMax":2147483648}'),
+    outcome: 'taken',
+  },
+  {
+    name: 'a splash of 2^53',
+    body: bytes('{"splashDelayMin":9007199254740992,"splashDelayMax":9007199254740992}'),
+    outcome: 'taken',
+  },
   { name: 'negative splash bounds', body: bytes('{"splashDelayMin":-5000,"splashDelayMax":-1}'), outcome: 'taken' },
   { name: 'crossed splash bounds', body: bytes('{"splashDelayMin":5000,"splashDelayMax":1000}'), outcome: 'taken' },
   { name: 'null splash bounds', body: bytes('{"splashDelayMin":null,"splashDelayMax":null}'), outcome: 'taken' },
   { name: 'splash bounds as texts', body: bytes('{"splashDelayMin":"0","splashDelayMax":"1e9"}'), outcome: 'taken' },
-  { name: 'keys named after the object prototype', body: bytes('{"__proto__":{"isEnabled":false},"constructor":{"admob":false},"toString":1}'), outcome: 'taken' },
+  {
+    name: 'keys named after the object prototype',
+    body: bytes('{"__proto__":{"isEnabled":false},"constructor":{"admob":false},"toString":1}'),
+    outcome: 'taken',
+  },
   { name: 'a repeated key', body: bytes('{"isEnabled":true,"isEnabled":false}'), outcome: 'taken' },
-  { name: 'switches nested one level down', body: bytes('{"data":{"isEnabled":false,"splashDelayMin":0,"splashDelayMax":0}}'), outcome: 'taken' },
-  { name: 'a UTF-8 byte-order mark', body: bytes([0xef, 0xbb, 0xbf], '{"isEnabled":false}'), contentType: JSON_UTF8, outcome: 'taken' },
-  { name: 'a byte-order mark read as Latin-1', body: bytes([0xef, 0xbb, 0xbf], '{"isEnabled":false}'), outcome: 'failed' },
-  { name: 'C1 control bytes without a charset', body: bytes('{"isEnabled":false,"n":"', [0x80, 0x85, 0x9f], '"}'), outcome: 'taken' },
-  { name: 'bytes that are not UTF-8', body: bytes('{"isEnabled":false,"n":"', [0xff, 0xfe], '"}'), contentType: JSON_UTF8, outcome: 'failed' },
-  { name: 'an unknown charset', body: bytes('{"isEnabled":false}'), contentType: 'application/json; charset=x-no-such-thing', outcome: 'failed' },
-  { name: 'a charset in quotes', body: bytes('{"isEnabled":false}'), contentType: 'application/json; charset="utf-8"', outcome: 'taken' },
-  { name: 'an empty charset', body: bytes('{"isEnabled":false}'), contentType: 'application/json; charset=', outcome: 'taken' },
-  { name: 'UTF-16 of odd length', body: bytes([0x7b, 0x00, 0x7d]), contentType: 'application/json; charset=utf-16le', outcome: 'failed' },
+  {
+    name: 'switches nested one level down',
+    body: bytes('{"data":{"isEnabled":false,"splashDelayMin":0,"splashDelayMax":0}}'),
+    outcome: 'taken',
+  },
+  {
+    name: 'a UTF-8 byte-order mark',
+    body: bytes([0xef, 0xbb, 0xbf], '{"isEnabled":false}'),
+    contentType: JSON_UTF8,
+    outcome: 'taken',
+  },
+  {
+    name: 'a byte-order mark read as Latin-1',
+    body: bytes([0xef, 0xbb, 0xbf], '{"isEnabled":false}'),
+    outcome: 'failed',
+  },
+  {
+    name: 'C1 control bytes without a charset',
+    body: bytes('{"isEnabled":false,"n":"', [0x80, 0x85, 0x9f], '"}'),
+    outcome: 'taken',
+  },
+  {
+    name: 'bytes that are not UTF-8',
+    body: bytes('{"isEnabled":false,"n":"', [0xff, 0xfe], '"}'),
+    contentType: JSON_UTF8,
+    outcome: 'failed',
+  },
+  {
+    name: 'an unknown charset',
+    body: bytes('{"isEnabled":false}'),
+    contentType: 'application/json; charset=x-no-such-thing',
+    outcome: 'failed',
+  },
+  {
+    name: 'a charset in quotes',
+    body: bytes('{"isEnabled":false}'),
+    contentType: 'application/json; charset="utf-8"',
+    outcome: 'taken',
+  },
+  {
+    name: 'an empty charset',
+    body: bytes('{"isEnabled":false}'),
+    contentType: 'application/json; charset=',
+    outcome: 'taken',
+  },
+  {
+    name: 'UTF-16 of odd length',
+    body: bytes([0x7b, 0x00, 0x7d]),
+    contentType: 'application/json; charset=utf-16le',
+    outcome: 'failed',
+  },
   { name: 'a server error with a valid body', body: bytes('{"isEnabled":false}'), status: 500, outcome: 'failed' },
   { name: 'a redirect status', body: bytes('{"isEnabled":false}'), status: 304, outcome: 'failed' },
   { name: 'a body exactly at the limit', body: padded(PING_BODY_LIMIT_BYTES), outcome: 'taken' },
@@ -82,7 +141,12 @@ function setUp(hostile: Hostile) {
   };
   const interstitials = { setInterstitialDelay: vi.fn() };
   const client = new BuilderServiceClient(
-    { http: fetchHttpClient(fetchImpl), lifecycle: { onChange: () => () => {} }, now: () => Date.now(), random: () => 0.9999999 },
+    {
+      http: fetchHttpClient(fetchImpl),
+      lifecycle: { onChange: () => () => {} },
+      now: () => Date.now(),
+      random: () => 0.9999999,
+    },
     interstitials,
     { baseUrl: 'https://builder.test', appKey: 'app-key', appToken: 'deadbeef', enabled: true },
   );
@@ -105,8 +169,10 @@ describe('hostile ping answers', () => {
     // Whatever was taken is of its kind and in range.
     expect(typeof client.adsEnabled).toBe('boolean');
     for (const value of client.networkEnabled.values()) expect(typeof value).toBe('boolean');
-    for (const [delay] of interstitials.setInterstitialDelay.mock.calls) expect(Number.isSafeInteger(delay) && delay >= 0).toBe(true);
-    for (const delay of delays) expect(Number.isInteger(delay) && delay >= 0 && delay <= SPLASH_DELAY_CEILING_MS).toBe(true);
+    for (const [delay] of interstitials.setInterstitialDelay.mock.calls)
+      expect(Number.isSafeInteger(delay) && delay >= 0).toBe(true);
+    for (const delay of delays)
+      expect(Number.isInteger(delay) && delay >= 0 && delay <= SPLASH_DELAY_CEILING_MS).toBe(true);
 
     const lines = log.lines();
     expect(lines[0]).toMatch(/^Ping url -> /);

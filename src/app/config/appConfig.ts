@@ -9,7 +9,7 @@ import { buildSettings } from '../../buildSettings';
 import type { BuilderServiceConfig } from '../builder/builderServiceConfig';
 import { lazyValue } from '../../state/lazyValue';
 import type { ScreenSettings } from './screenSettings';
-import { LINK_CARD, NATIVE_CARD_1, NATIVE_CARD_2, aboutScreen, screenRegistry,  } from './screenRegistry';
+import { LINK_CARD, NATIVE_CARD_1, NATIVE_CARD_2, aboutScreen, screenRegistry } from './screenRegistry';
 import { DASHBOARD_ROUTE } from './routeIds';
 import { appTheme, drawerTheme } from './themes';
 import { argb, galleryTileCard, lato, type TileSpec } from './tiles';
@@ -23,7 +23,8 @@ export interface ScreenEntry {
   tiles: ReadonlyMap<string, TileSpec>;
 }
 
-type DrawerItem = { kind: 'screen'; settings: ScreenSettings } | { kind: 'divider'; height: number; thickness: number; indent: number };
+type DrawerItem =
+  { kind: 'screen'; settings: ScreenSettings } | { kind: 'divider'; height: number; thickness: number; indent: number };
 
 export interface DrawerRecord {
   headerTitle: string;
@@ -106,12 +107,19 @@ const linkCardTile = (): TileSpec => ({
   },
 });
 
-const nativeTile = (cardId: string): TileSpec => ({ kind: 'nativeAd', cardColour: argb(0x00cab4b4), cornerRadius: 5, cardId });
+const nativeTile = (cardId: string): TileSpec => ({
+  kind: 'nativeAd',
+  cardColour: argb(0x00cab4b4),
+  cornerRadius: 5,
+  cardId,
+});
 
 const galleryEntry = (settings: ScreenSettings): ScreenEntry => ({
   kind: 'gallery',
   settings,
-  tiles: new Map([[DASHBOARD_ROUTE, { kind: 'gallery', routeId: settings.routeId, card: galleryTileCard(settings.title) }]]),
+  tiles: new Map([
+    [DASHBOARD_ROUTE, { kind: 'gallery', routeId: settings.routeId, card: galleryTileCard(settings.title) }],
+  ]),
 });
 
 const screenList = lazyValue<ScreenEntry[]>(() => [
@@ -217,4 +225,3 @@ export function buildAppConfig(sdk: AdsSdk): AppConfig {
     crashReport: { buildNumber: '418203', dsn: buildSettings().crashReportDsn },
   };
 }
-

@@ -6,7 +6,6 @@ import type { TileSpec } from './tiles';
 import { buildSettings } from '../../buildSettings';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTES } from './routeIds';
 
-
 /** A pair that ties a tile to the dashboard: the tile held by entry `first` under key `second`. */
 interface ScreenLink {
   first: string;

@@ -33,7 +33,12 @@ export function ConsentDialog({ title, bodyHtml, onOk }: ConsentDialogProps): Re
           <Box
             data-testid="consent-body"
             onClick={onClick}
-            sx={{ lineHeight: 1.5, overflowWrap: 'anywhere', '& a[href]': { color: 'secondary.main' }, '& p': { mt: 0 } }}
+            sx={{
+              lineHeight: 1.5,
+              overflowWrap: 'anywhere',
+              '& a[href]': { color: 'secondary.main' },
+              '& p': { mt: 0 },
+            }}
             // The body went through DOMPurify (consentText.ts) before it reaches here.
             dangerouslySetInnerHTML={{ __html: bodyHtml }}
           />

@@ -47,7 +47,11 @@ describe('runConsentCheck', () => {
   it('a store that cannot be opened rejects without scheduling anything', async () => {
     const afterNextFrame = vi.fn();
     await expect(
-      runConsentCheck({ preferences: () => Promise.reject(new Error('no store')), afterNextFrame, showNotice: vi.fn() }),
+      runConsentCheck({
+        preferences: () => Promise.reject(new Error('no store')),
+        afterNextFrame,
+        showNotice: vi.fn(),
+      }),
     ).rejects.toThrow('no store');
     expect(afterNextFrame).not.toHaveBeenCalled();
   });

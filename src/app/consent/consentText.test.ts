@@ -23,7 +23,9 @@ describe('decodeBase64Utf8', () => {
   });
 
   it('rejects bytes that are not UTF-8', () => {
-    expect(() => decodeBase64Utf8(btoa('\xff\xfe\xc3'))).toThrow(new ConsentTextError('Consent text is not valid UTF-8'));
+    expect(() => decodeBase64Utf8(btoa('\xff\xfe\xc3'))).toThrow(
+      new ConsentTextError('Consent text is not valid UTF-8'),
+    );
   });
 });
 

@@ -10,7 +10,10 @@ function encode(text: string): string {
 
 function setUp() {
   const launcher = { canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) };
-  const { navigator } = renderRoutes({ '/home': () => <p>home</p> }, fakeServices({ platform: { urlLauncher: launcher } }));
+  const { navigator } = renderRoutes(
+    { '/home': () => <p>home</p> },
+    fakeServices({ platform: { urlLauncher: launcher } }),
+  );
   return { launcher, navigator };
 }
 
@@ -19,9 +22,10 @@ describe('showConsentNotice', () => {
     const { launcher, navigator } = setUp();
     let closed = false;
     act(() => {
-      void showConsentNotice(navigator, { title: 'GPDR', text: encode('Kept free by ads. <a href="https://example.com/p">policy</a>') }).then(
-        () => (closed = true),
-      );
+      void showConsentNotice(navigator, {
+        title: 'GPDR',
+        text: encode('Kept free by ads. <a href="https://example.com/p">policy</a>'),
+      }).then(() => (closed = true));
     });
     expect(screen.getByText(/Kept free by ads/)).toBeTruthy();
     fireEvent.click(screen.getByRole('link', { name: 'policy' }));
@@ -49,7 +53,9 @@ describe('showConsentNotice', () => {
     });
     const body = screen.getByTestId('consent-body');
     expect(body.querySelectorAll('style, form, input, button, [style]')).toHaveLength(0);
-    expect([...document.querySelectorAll('style')].some((style) => style.textContent?.includes('display:none'))).toBe(false);
+    expect([...document.querySelectorAll('style')].some((style) => style.textContent?.includes('display:none'))).toBe(
+      false,
+    );
     expect(body.textContent).toContain('Kept free by ads.');
     fireEvent.click(screen.getByText('sms'));
     fireEvent.click(screen.getByRole('link', { name: 'policy' }));

@@ -11,19 +11,35 @@ import { LinkCard } from './LinkCard';
 import { NativeAdTile } from './NativeAdTile';
 import { DashboardGridCubit, dashboardTiles } from './tileList';
 
-function Tile({ tile, registry, onRemove }: { tile: TileSpec; registry: ScreenRegistry; onRemove: () => void }): ReactNode {
+function Tile({
+  tile,
+  registry,
+  onRemove,
+}: {
+  tile: TileSpec;
+  registry: ScreenRegistry;
+  onRemove: () => void;
+}): ReactNode {
   const config = useAppConfig();
   switch (tile.kind) {
     case 'gallery': {
       const gallery = config.screens.find((entry) => entry.settings.routeId === tile.routeId)?.settings;
-      if (!gallery) throw new Error(`The gallery tile names the screen "${tile.routeId}", which is not in the screen list`);
+      if (!gallery)
+        throw new Error(`The gallery tile names the screen "${tile.routeId}", which is not in the screen list`);
       const content = (gallery as { content?: readonly unknown[] }).content;
       return <GalleryTile card={tile.card} gallery={gallery} pictureCount={content?.length ?? 0} />;
     }
     case 'link':
       return <LinkCard card={tile.card} address={tile.address} />;
     case 'nativeAd':
-      return <NativeAdTile cardColour={tile.cardColour} cornerRadius={tile.cornerRadius} screen={registry} onRemove={onRemove} />;
+      return (
+        <NativeAdTile
+          cardColour={tile.cardColour}
+          cornerRadius={tile.cornerRadius}
+          screen={registry}
+          onRemove={onRemove}
+        />
+      );
   }
 }
 
@@ -35,7 +51,11 @@ export function DashboardScreen({ registry }: { registry: ScreenRegistry }): Rea
   const tiles = useCubitState(grid);
   return (
     <ScreenFrame settings={registry}>
-      <div data-testid="dashboard-grid" role="list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: BOTTOM_INSET }}>
+      <div
+        data-testid="dashboard-grid"
+        role="list"
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: BOTTOM_INSET }}
+      >
         {tiles.map(({ key, tile }) => (
           <div
             key={key}

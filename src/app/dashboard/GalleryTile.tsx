@@ -7,7 +7,15 @@ import { useNavigator } from '../navigation/NavigatorView';
 import { cssOfTextStyle, TileCard } from './TileCard';
 
 /** A gallery's tile: opens the gallery through the interstitial gate. */
-export function GalleryTile({ card, gallery, pictureCount }: { card: TileCardSpec; gallery: ScreenSettings; pictureCount: number }): ReactNode {
+export function GalleryTile({
+  card,
+  gallery,
+  pictureCount,
+}: {
+  card: TileCardSpec;
+  gallery: ScreenSettings;
+  pictureCount: number;
+}): ReactNode {
   const { coordinator } = useAppServices();
   const { openCardScreen } = useFeatureViews();
   const navigator = useNavigator();
@@ -20,7 +28,13 @@ export function GalleryTile({ card, gallery, pictureCount }: { card: TileCardSpe
       overlay={
         <span
           aria-hidden
-          style={{ position: 'absolute', top: inset, right: inset, pointerEvents: 'none', ...cssOfTextStyle(card.secondTextStyle) }}
+          style={{
+            position: 'absolute',
+            top: inset,
+            right: inset,
+            pointerEvents: 'none',
+            ...cssOfTextStyle(card.secondTextStyle),
+          }}
         >
           {String(pictureCount)}
         </span>

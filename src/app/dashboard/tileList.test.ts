@@ -23,10 +23,15 @@ const screens = [
 ];
 
 function registry(links: [string, string][]): ScreenRegistry {
-  return { routeId: '/dash', links: links.map(([first, second]) => ({ first, second })), tileCache: null } as unknown as ScreenRegistry;
+  return {
+    routeId: '/dash',
+    links: links.map(([first, second]) => ({ first, second })),
+    tileCache: null,
+  } as unknown as ScreenRegistry;
 }
 
-const names = (tiles: readonly TileSpec[]) => tiles.map((t) => (t.kind === 'nativeAd' ? t.cardId : t.kind === 'gallery' ? t.routeId : 'link'));
+const names = (tiles: readonly TileSpec[]) =>
+  tiles.map((t) => (t.kind === 'nativeAd' ? t.cardId : t.kind === 'gallery' ? t.routeId : 'link'));
 
 describe('dashboardTiles', () => {
   it('follows the order of the pairs, not of the screen list', () => {
@@ -52,13 +57,21 @@ describe('dashboardTiles', () => {
     ['a screen that is not in the list', ['/missing', '/dash']],
     ['a tile the screen does not hold', ['/dash', 'card9']],
   ] as const)('a pair naming %s is a configuration error', (_name, link) => {
-    expect(() => dashboardTiles(registry([[link[0], link[1]]]), screens)).toThrow(link[0] === '/missing' ? '/missing' : 'card9');
+    expect(() => dashboardTiles(registry([[link[0], link[1]]]), screens)).toThrow(
+      link[0] === '/missing' ? '/missing' : 'card9',
+    );
   });
 });
 
 describe('DashboardGridCubit', () => {
   it('removing failed native cards keeps the other tiles in order', () => {
-    const grid = new DashboardGridCubit([native('card1'), gallery('/g1'), gallery('/g2'), native('card2'), gallery('/g3')]);
+    const grid = new DashboardGridCubit([
+      native('card1'),
+      gallery('/g1'),
+      gallery('/g2'),
+      native('card2'),
+      gallery('/g3'),
+    ]);
     grid.remove(0);
     grid.remove(3);
     expect(names(grid.state.map((g) => g.tile))).toEqual(['/g1', '/g2', '/g3']);

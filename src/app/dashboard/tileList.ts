@@ -12,7 +12,10 @@ export function dashboardTiles(registry: ScreenRegistry, screens: readonly Scree
   if (registry.tileCache) return registry.tileCache;
   const tiles = registry.links.map((link) => {
     const entry = screens.find((candidate) => candidate.settings.routeId === link.first);
-    if (!entry) throw new Error(`The dashboard tile "${link.second}" names the screen "${link.first}", which is not in the screen list`);
+    if (!entry)
+      throw new Error(
+        `The dashboard tile "${link.second}" names the screen "${link.first}", which is not in the screen list`,
+      );
     const tile = entry.tiles.get(link.second);
     if (!tile) throw new Error(`The screen "${link.first}" holds no tile under "${link.second}"`);
     return tile;

@@ -56,7 +56,12 @@ export function AppBarView({ settings, theme, holders, onOpenDrawer, onCloseSear
       case 'search':
         return { id, label: 'Search', icon: { font: 'material', name: 'search' }, run: () => holders.toggle.set(true) };
       case 'about':
-        return { id, label: 'About', icon: { font: 'material', name: 'info' }, run: () => void navigator.pushNamed(ABOUT_ROUTE) };
+        return {
+          id,
+          label: 'About',
+          icon: { font: 'material', name: 'info' },
+          run: () => void navigator.pushNamed(ABOUT_ROUTE),
+        };
     }
   };
   const ids = appBarActionIds(settings);
@@ -80,7 +85,14 @@ export function AppBarView({ settings, theme, holders, onOpenDrawer, onCloseSear
       elevation={isTransparent(theme.appBar) ? 0 : 4}
       sx={{ paddingTop: 'env(safe-area-inset-top)', zIndex: 2 }}
     >
-      <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, '@media (min-width:600px)': { minHeight: TOOLBAR_HEIGHT } }}>
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: TOOLBAR_HEIGHT,
+          height: TOOLBAR_HEIGHT,
+          '@media (min-width:600px)': { minHeight: TOOLBAR_HEIGHT },
+        }}
+      >
         {leading && (
           <div style={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</div>
         )}
@@ -95,7 +107,12 @@ export function AppBarView({ settings, theme, holders, onOpenDrawer, onCloseSear
           ))}
           {overflow.length > 0 && (
             <>
-              <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(event) => setMenuAnchor(event.currentTarget)}>
+              <IconButton
+                color="inherit"
+                aria-label="More options"
+                aria-haspopup="menu"
+                onClick={(event) => setMenuAnchor(event.currentTarget)}
+              >
                 <AppIcon icon={{ font: 'material', name: 'more_vert' }} />
               </IconButton>
               <Menu

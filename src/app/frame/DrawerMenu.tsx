@@ -19,18 +19,37 @@ import type { Navigator, RouteEntry } from '../navigation/navigator';
 const ICON_SIZE = 24;
 
 /** The side menu of the screens whose leading style is "drawer". It is a route: Back closes it. */
-function DrawerMenu({ record, navigator, close }: { record: DrawerRecord; navigator: Navigator; close: () => void }): ReactNode {
+function DrawerMenu({
+  record,
+  navigator,
+  close,
+}: {
+  record: DrawerRecord;
+  navigator: Navigator;
+  close: () => void;
+}): ReactNode {
   const { coordinator } = useAppServices();
   const theme = useMemo(() => muiThemeOf(record.theme), [record.theme]);
   return (
     <ThemeProvider theme={theme}>
-      <Drawer open onClose={close} slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } } }}>
+      <Drawer
+        open
+        onClose={close}
+        slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } } }}
+      >
         <Box
           component="header"
           sx={{
-            mb: '8px', pt: 'calc(16px + env(safe-area-inset-top))', px: '16px', pb: '8px', minHeight: 160,
-            display: 'flex', flexDirection: 'column', justifyContent: 'flex-end',
-            bgcolor: 'primary.main', color: 'primary.contrastText',
+            mb: '8px',
+            pt: 'calc(16px + env(safe-area-inset-top))',
+            px: '16px',
+            pb: '8px',
+            minHeight: 160,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
             transition: 'all 250ms cubic-bezier(0.4, 0.0, 0.2, 1.0)',
           }}
         >
@@ -46,13 +65,14 @@ function DrawerMenu({ record, navigator, close }: { record: DrawerRecord; naviga
             item.kind === 'divider' ? (
               <Divider
                 key={index}
-                sx={{ my: `${(item.height - item.thickness) / 2}px`, ml: `${item.indent}px`, borderBottomWidth: item.thickness }}
+                sx={{
+                  my: `${(item.height - item.thickness) / 2}px`,
+                  ml: `${item.indent}px`,
+                  borderBottomWidth: item.thickness,
+                }}
               />
             ) : (
-              <ListItemButton
-                key={index}
-                onClick={() => void coordinator.closeAndOpenScreen(item.settings, navigator)}
-              >
+              <ListItemButton key={index} onClick={() => void coordinator.closeAndOpenScreen(item.settings, navigator)}>
                 <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16, color: 'inherit' }}>
                   <AppIcon icon={item.settings.icon} size={ICON_SIZE} />
                 </ListItemIcon>

@@ -53,7 +53,10 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
 
   const [holders] = useState<ScreenSearchHolders>(() => ({
     toggle: new ValueCubit(false),
-    search: new ScreenSearchCubit(() => [...config.screens.map((entry) => entry.settings), ...searchable.flatMap((more) => more.screens())]),
+    search: new ScreenSearchCubit(() => [
+      ...config.screens.map((entry) => entry.settings),
+      ...searchable.flatMap((more) => more.screens()),
+    ]),
   }));
   useEffect(
     () => () => {
@@ -140,7 +143,10 @@ export function ScreenFrame({ settings, children }: ScreenFrameProps): ReactNode
             <div aria-hidden={showResults || undefined} style={fadeLayer(!showResults)}>
               {children}
             </div>
-            <div aria-hidden={!showResults || undefined} style={{ ...fadeLayer(showResults), backgroundColor: record.background }}>
+            <div
+              aria-hidden={!showResults || undefined}
+              style={{ ...fadeLayer(showResults), backgroundColor: record.background }}
+            >
               {showResults && <SearchResults holders={holders} onOpen={openResult} />}
             </div>
           </Box>

@@ -21,7 +21,16 @@ export function SearchOverlay({ holders, background, onClose }: SearchOverlayPro
   return (
     <div
       role="search"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', gap: 4, padding: '0 4px', background, zIndex: 1 }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '0 4px',
+        background,
+        zIndex: 1,
+      }}
     >
       <IconButton color="inherit" aria-label="Close search" onClick={onClose}>
         <AppIcon icon={{ font: 'material', name: 'arrow_back' }} />

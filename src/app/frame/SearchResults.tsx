@@ -12,7 +12,13 @@ import { BOTTOM_INSET } from './bottomInset';
 import type { ScreenSearchHolders } from './screenSearchContext';
 
 /** The screens found by the search; a tap opens one. */
-export function SearchResults({ holders, onOpen }: { holders: ScreenSearchHolders; onOpen: (screen: ScreenSettings) => void }): ReactNode {
+export function SearchResults({
+  holders,
+  onOpen,
+}: {
+  holders: ScreenSearchHolders;
+  onOpen: (screen: ScreenSettings) => void;
+}): ReactNode {
   const state = useCubitState(holders.search);
   if (state.kind === 'ScreenSearchFailed') {
     return (
@@ -22,7 +28,10 @@ export function SearchResults({ holders, onOpen }: { holders: ScreenSearchHolder
     );
   }
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: BOTTOM_INSET }} data-testid="search-results">
+    <div
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: BOTTOM_INSET }}
+      data-testid="search-results"
+    >
       {state.loading && <LinearProgress sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
       {!state.loading && state.kind === 'ScreenSearchResults' && state.results.length === 0 && (
         <Typography sx={{ p: 3, textAlign: 'center', opacity: 0.7 }}>No results</Typography>

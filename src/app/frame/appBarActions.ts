@@ -20,6 +20,8 @@ export function splitAppBarActions<T>(own: readonly T[], about: T | null): AppBa
 }
 
 /** The app bar's actions of a screen: About everywhere but on the about page itself. */
-export function appBarActionIds(settings: Pick<ScreenSettings, 'routeId' | 'actions'>): AppBarActionSplit<AppBarActionId> {
+export function appBarActionIds(
+  settings: Pick<ScreenSettings, 'routeId' | 'actions'>,
+): AppBarActionSplit<AppBarActionId> {
   return splitAppBarActions<AppBarActionId>(settings.actions, settings.routeId === ABOUT_ROUTE ? null : 'about');
 }

@@ -12,15 +12,15 @@ describe('NavigatorView', () => {
       return <p>dashboard</p>;
     }
     const table = new Map([
-      ['/dashboard', () => (built.dashboard++, <Dashboard />)],
-      ['/about', () => (built.about++, <p>about</p>)],
+      ['/dashboard', () => (built.dashboard++, (<Dashboard />))],
+      ['/about', () => (built.about++, (<p>about</p>))],
     ]);
     const navigator = new Navigator(table, [], null);
     void navigator.pushNamed('/dashboard');
     render(<NavigatorView navigator={navigator} />);
 
     act(() => void navigator.pushNamed('/about'));
-    act(() => void navigator.push({ name: null, kind: 'dialog', build: () => (built.dialog++, <p>dialog</p>) }));
+    act(() => void navigator.push({ name: null, kind: 'dialog', build: () => (built.dialog++, (<p>dialog</p>)) }));
     expect(screen.getByText('dialog')).toBeTruthy();
     act(() => navigator.pop());
     act(() => navigator.pop());

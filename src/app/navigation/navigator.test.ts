@@ -151,7 +151,12 @@ describe('OrientationRouteObserver', () => {
     void navigator.push({ name: null, kind: 'page', build: () => null });
     navigator.pop();
     navigator.pop();
-    expect(setting.setPreferred.mock.calls.map(([o]) => o)).toEqual([ALL_ORIENTATIONS, UPRIGHT_ONLY, UPRIGHT_ONLY, ALL_ORIENTATIONS]);
+    expect(setting.setPreferred.mock.calls.map(([o]) => o)).toEqual([
+      ALL_ORIENTATIONS,
+      UPRIGHT_ONLY,
+      UPRIGHT_ONLY,
+      ALL_ORIENTATIONS,
+    ]);
   });
 
   it.each([

@@ -3,7 +3,12 @@ import { ValueCubit } from '../../state/cubit';
 import type { NavigatorObserver, RouteEntry } from './navigator';
 
 export const UPRIGHT_ONLY: readonly Orientation[] = ['portraitUp', 'portraitDown'];
-export const ALL_ORIENTATIONS: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+export const ALL_ORIENTATIONS: readonly Orientation[] = [
+  'landscapeRight',
+  'landscapeLeft',
+  'portraitUp',
+  'portraitDown',
+];
 
 /** Upright only for audio, podcast and radio screens; every orientation elsewhere. */
 export function orientationsFor(name: string): readonly Orientation[] {

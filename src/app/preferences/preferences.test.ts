@@ -68,7 +68,11 @@ describe('Preferences writes', () => {
     expect(prefs.getInt('i')).toBe(1_700_000_000_123);
     await Promise.all(writes);
     const again = await Preferences.load(store);
-    expect([again.getBool('b'), again.getInt('i'), again.getStringList('l')]).toEqual([false, 1_700_000_000_123, ['x']]);
+    expect([again.getBool('b'), again.getInt('i'), again.getStringList('l')]).toEqual([
+      false,
+      1_700_000_000_123,
+      ['x'],
+    ]);
   });
 
   it('a failing platform write rejects but the new value stays in memory', async () => {
@@ -114,10 +118,41 @@ describe('PreferencesSource', () => {
 
 describe('hostile stored values', () => {
   const HOSTILE = [
-    '', ' ', 'true ', 'TRUE', 'True', 'tru', '1', '0', '-0', '+1', '.5', '0x10', '  42  ', '"true"', '"', 'null',
-    'undefined', 'NaN', 'Infinity', '1e309', '-1e309', '9007199254740993', '1e21', '1.5', '[]', '[true]', '[null]',
-    '["a",1]', '{}', '{"__proto__":{"polluted":true}}', '{"value":true,"type":"Bool"}', '"\\u0000"', '\uFEFFtrue',
-    '['.repeat(10_000) + ']'.repeat(10_000), 'x'.repeat(1_000_000),
+    '',
+    ' ',
+    'true ',
+    'TRUE',
+    'True',
+    'tru',
+    '1',
+    '0',
+    '-0',
+    '+1',
+    '.5',
+    '0x10',
+    '  42  ',
+    '"true"',
+    '"',
+    'null',
+    'undefined',
+    'NaN',
+    'Infinity',
+    '1e309',
+    '-1e309',
+    '9007199254740993',
+    '1e21',
+    '1.5',
+    '[]',
+    '[true]',
+    '[null]',
+    '["a",1]',
+    '{}',
+    '{"__proto__":{"polluted":true}}',
+    '{"value":true,"type":"Bool"}',
+    '"\\u0000"',
+    '\uFEFFtrue',
+    '['.repeat(10_000) + ']'.repeat(10_000),
+    'x'.repeat(1_000_000),
   ];
   const KEYS = ['launchNoticeShown', '__proto__', 'constructor', ''];
 
@@ -151,14 +186,17 @@ describe('hostile stored values', () => {
     },
   );
 
-  it.each(HOSTILE.filter((raw) => raw.length < 100))('a consent flag stored as %j shows the notice once and is replaced by true', async (raw) => {
-    const store = memoryKeyValueStore({ launchNoticeShown: raw });
-    const preferences = await Preferences.load(store);
-    const afterNextFrame = vi.fn();
-    await runConsentCheck({ preferences: async () => preferences, afterNextFrame, showNotice: () => {} });
-    // Only a stored true counts as shown; JSON allows the trailing space, not a byte-order mark.
-    const shown = raw === 'true ';
-    expect(afterNextFrame).toHaveBeenCalledTimes(shown ? 0 : 1);
-    expect(store.values.get('launchNoticeShown')).toBe(shown ? raw : 'true');
-  });
+  it.each(HOSTILE.filter((raw) => raw.length < 100))(
+    'a consent flag stored as %j shows the notice once and is replaced by true',
+    async (raw) => {
+      const store = memoryKeyValueStore({ launchNoticeShown: raw });
+      const preferences = await Preferences.load(store);
+      const afterNextFrame = vi.fn();
+      await runConsentCheck({ preferences: async () => preferences, afterNextFrame, showNotice: () => {} });
+      // Only a stored true counts as shown; JSON allows the trailing space, not a byte-order mark.
+      const shown = raw === 'true ';
+      expect(afterNextFrame).toHaveBeenCalledTimes(shown ? 0 : 1);
+      expect(store.values.get('launchNoticeShown')).toBe(shown ? raw : 'true');
+    },
+  );
 });

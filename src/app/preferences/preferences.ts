@@ -86,7 +86,8 @@ export class Preferences {
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`Not a whole number for "${key}": ${value}`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new RangeError(`Not a whole number for "${key}": ${value}`));
     return this.write(key, value);
   }
 

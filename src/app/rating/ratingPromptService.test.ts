@@ -96,7 +96,11 @@ describe('RatingPromptService start', () => {
   it('adds one start to a stored count and keeps the stored date', async () => {
     const { service, writes } = setUp({ stored: due });
     await service.whenStarted();
-    expect(writes).toEqual([`rateApp_minimumDate=${START_MS - 1}`, 'rateApp_launches=5', 'rateApp_doNotOpenAgain=false']);
+    expect(writes).toEqual([
+      `rateApp_minimumDate=${START_MS - 1}`,
+      'rateApp_launches=5',
+      'rateApp_doNotOpenAgain=false',
+    ]);
   });
 
   it('does nothing at all when disabled', async () => {
@@ -175,7 +179,11 @@ describe('RatingPromptService answers', () => {
     await flush();
     first.writes.length = 0;
     await first.press('no');
-    expect(first.writes).toEqual([`rateApp_minimumDate=${START_MS - 1}`, 'rateApp_launches=5', 'rateApp_doNotOpenAgain=true']);
+    expect(first.writes).toEqual([
+      `rateApp_minimumDate=${START_MS - 1}`,
+      'rateApp_launches=5',
+      'rateApp_doNotOpenAgain=true',
+    ]);
     first.service.maybeShowRatingPrompt(first.open);
     await flush();
     expect(first.open).toHaveBeenCalledTimes(1);

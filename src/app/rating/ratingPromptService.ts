@@ -25,13 +25,7 @@ export const DEFAULT_RATING_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 
 type RatingEvent =
-  | 'started'
-  | 'dialogOpened'
-  | 'ratePressed'
-  | 'laterPressed'
-  | 'noPressed'
-  | 'nativeReviewRequested'
-  | 'saved';
+  'started' | 'dialogOpened' | 'ratePressed' | 'laterPressed' | 'noPressed' | 'nativeReviewRequested' | 'saved';
 
 export type RatingAnswer = 'rate' | 'later' | 'no';
 

@@ -44,7 +44,9 @@ describe('ScreenSearchCubit', () => {
     const states = recorded(cubit);
     await cubit.search('ocean');
     await cubit.search('forest');
-    expect(states.map((s) => (s.kind === 'ScreenSearchFailed' ? s.kind : [s.kind, s.loading, routes(s.results)]))).toEqual([
+    expect(
+      states.map((s) => (s.kind === 'ScreenSearchFailed' ? s.kind : [s.kind, s.loading, routes(s.results)])),
+    ).toEqual([
       ['ScreenSearchResults', true, []],
       ['ScreenSearchResults', false, ['/ocean']],
       ['ScreenSearchResults', true, ['/ocean']],
@@ -75,10 +77,12 @@ describe('ScreenSearchCubit', () => {
 
   it('an older search finishing after a newer one does not replace its results', async () => {
     const answers: Record<string, () => void> = {};
-    const cubit = new ScreenSearchCubit(screens, (query, source) =>
-      new Promise((resolve) => {
-        answers[query] = () => resolve(searchScreens(query, source));
-      }),
+    const cubit = new ScreenSearchCubit(
+      screens,
+      (query, source) =>
+        new Promise((resolve) => {
+          answers[query] = () => resolve(searchScreens(query, source));
+        }),
     );
     const slow = cubit.search('ocean');
     const fast = cubit.search('forest');

@@ -24,7 +24,14 @@ const BOOT_SPLASH_ID = 'boot-splash';
 function SplashRing({ size, colour }: { size: number; colour: string }): ReactNode {
   const stroke = 4;
   return (
-    <svg className="splash-ring" role="progressbar" aria-label="Loading" width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <svg
+      className="splash-ring"
+      role="progressbar"
+      aria-label="Loading"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+    >
       <circle cx={size / 2} cy={size / 2} r={(size - stroke) / 2} strokeWidth={stroke} style={{ stroke: colour }} />
     </svg>
   );
@@ -38,8 +45,18 @@ function SplashRing({ size, colour }: { size: number; colour: string }): ReactNo
 function SplashPicture({ settings }: { settings: SplashSettings }): ReactNode {
   const box = settings.progressBoxSize;
   return (
-    <div data-testid="splash" className="splash" style={{ backgroundImage: `url("${assetUrl(splashBackgroundRendition(settings.backgroundImage))}")` }}>
-      <img className="splash-icon" src={assetUrl(splashIconRendition(settings.iconImage))} alt="" width={80} height={80} />
+    <div
+      data-testid="splash"
+      className="splash"
+      style={{ backgroundImage: `url("${assetUrl(splashBackgroundRendition(settings.backgroundImage))}")` }}
+    >
+      <img
+        className="splash-icon"
+        src={assetUrl(splashIconRendition(settings.iconImage))}
+        alt=""
+        width={80}
+        height={80}
+      />
       <div className="splash-ring-box">
         <SplashRing size={box} colour={argb(settings.progressColour)} />
       </div>

@@ -5,7 +5,12 @@ import { SplashTimer } from './splashTimer';
 function timer(random: number, startedAt?: number) {
   const delays = new Broadcast<number>();
   const leave = vi.fn();
-  const splash = new SplashTimer({ now: () => Date.now(), random: () => random, subscribeDelays: (l) => delays.subscribe(l), leave });
+  const splash = new SplashTimer({
+    now: () => Date.now(),
+    random: () => random,
+    subscribeDelays: (l) => delays.subscribe(l),
+    leave,
+  });
   splash.start(3000, 5000, startedAt);
   return { splash, delays, leave };
 }
@@ -36,12 +41,15 @@ describe('SplashTimer', () => {
     expect(leave).toHaveBeenCalledTimes(1);
   });
 
-  it.each([2 ** 31, 2 ** 53, Number.POSITIVE_INFINITY])('a delay of %s ms keeps the splash instead of overflowing the timer', (delay) => {
-    const { delays, leave } = timer(0);
-    delays.send(delay);
-    vi.advanceTimersByTime(60_000);
-    expect(leave).not.toHaveBeenCalled();
-  });
+  it.each([2 ** 31, 2 ** 53, Number.POSITIVE_INFINITY])(
+    'a delay of %s ms keeps the splash instead of overflowing the timer',
+    (delay) => {
+      const { delays, leave } = timer(0);
+      delays.send(delay);
+      vi.advanceTimersByTime(60_000);
+      expect(leave).not.toHaveBeenCalled();
+    },
+  );
 
   it('counts a new delay from the start of the splash', () => {
     const { delays, leave } = timer(0);

@@ -6,10 +6,38 @@ import { reportRenderError } from './crashReporting';
 /** What the user sees instead of a blank page when the app cannot go on. */
 export function FailureView({ message }: { message: string }): ReactNode {
   return (
-    <div role="alert" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, color: '#E8EEF2', background: '#0E1620', font: '16px Roboto, system-ui, sans-serif', textAlign: 'center' }}>
+    <div
+      role="alert"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        color: '#E8EEF2',
+        background: '#0E1620',
+        font: '16px Roboto, system-ui, sans-serif',
+        textAlign: 'center',
+      }}
+    >
       <div style={{ fontSize: 20, fontWeight: 500 }}>Something went wrong</div>
       <div style={{ opacity: 0.75 }}>{message}</div>
-      <button type="button" onClick={() => location.reload()} style={{ padding: '10px 20px', borderRadius: 4, border: 'none', background: '#2E8EB6', color: '#fff', font: 'inherit', fontWeight: 500 }}>
+      <button
+        type="button"
+        onClick={() => location.reload()}
+        style={{
+          padding: '10px 20px',
+          borderRadius: 4,
+          border: 'none',
+          background: '#2E8EB6',
+          color: '#fff',
+          font: 'inherit',
+          fontWeight: 500,
+        }}
+      >
         RESTART
       </button>
     </div>

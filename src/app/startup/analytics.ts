@@ -25,11 +25,18 @@ export function startAnalytics(
   if (!enabled) return Promise.resolve();
   return (async () => {
     if (!(await analyticsCollectionEnabled(store))) return;
-    const [{ initializeApp }, analyticsModule] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
+    const [{ initializeApp }, analyticsModule] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/analytics'),
+    ]);
     const app = initializeApp(settings);
     const analytics = analyticsModule.getAnalytics(app);
     coordinator.listeners.push({
-      onNavigated: (screen) => analyticsModule.logEvent(analytics, 'screen_view', { firebase_screen: screen.routeId, firebase_screen_class: 'ScreenFrame' }),
+      onNavigated: (screen) =>
+        analyticsModule.logEvent(analytics, 'screen_view', {
+          firebase_screen: screen.routeId,
+          firebase_screen_class: 'ScreenFrame',
+        }),
     });
   })().catch((error: unknown) => {
     log.write('Firebase init(analytics) failed');

@@ -10,7 +10,8 @@ export function releaseOf(config: AppConfig): string {
 
 /** An event whose hint is a text gains the tag "activity" with that text. */
 function tagActivity(event: ErrorEvent, hint: EventHint | string | undefined): ErrorEvent {
-  const text = typeof hint === 'string' ? hint : typeof hint?.originalException === 'string' ? hint.originalException : null;
+  const text =
+    typeof hint === 'string' ? hint : typeof hint?.originalException === 'string' ? hint.originalException : null;
   if (text === null) return event;
   return { ...event, tags: { ...(event.tags ?? {}), activity: text } };
 }
@@ -63,7 +64,11 @@ function send(held: HeldError): void {
 function sendAs({ error, source, componentStack }: HeldError): void {
   if (source === 'render') {
     const stack = componentStack ?? '';
-    Sentry.captureReactException(error, { componentStack: stack }, { captureContext: { contexts: { react: { componentStack: stack } } } });
+    Sentry.captureReactException(
+      error,
+      { componentStack: stack },
+      { captureContext: { contexts: { react: { componentStack: stack } } } },
+    );
     return;
   }
   const mechanism = MECHANISMS[source];

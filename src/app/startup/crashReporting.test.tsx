@@ -25,14 +25,16 @@ function eventsIn(envelopes: string[]): SentEvent[] {
     const [, ...items] = envelope.split('\n').filter(Boolean);
     const events: SentEvent[] = [];
     for (let i = 0; i + 1 < items.length; i += 2) {
-      if ((JSON.parse(items[i]) as { type: string }).type === 'event') events.push(JSON.parse(items[i + 1]) as SentEvent);
+      if ((JSON.parse(items[i]) as { type: string }).type === 'event')
+        events.push(JSON.parse(items[i + 1]) as SentEvent);
     }
     return events;
   });
 }
 
 const messageOf = (event: SentEvent) => event.exception?.values[0]?.value ?? event.message;
-const navigations = (event: SentEvent) => (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data?.to);
+const navigations = (event: SentEvent) =>
+  (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data?.to);
 
 function Throws(): never {
   throw new Error('render failed');
@@ -44,9 +46,13 @@ describe('crash reporting before the SDK is in', () => {
     const config = buildAppConfig({} as AdsSdk);
     holdEarlyErrors();
     navigationBreadcrumb(null, '/splash');
-    window.dispatchEvent(new ErrorEvent('error', { error: new Error('thrown before the SDK'), message: 'thrown before the SDK' }));
+    window.dispatchEvent(
+      new ErrorEvent('error', { error: new Error('thrown before the SDK'), message: 'thrown before the SDK' }),
+    );
     navigationBreadcrumb('/splash', DASHBOARD_ROUTE);
-    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('rejected before the SDK') }));
+    window.dispatchEvent(
+      Object.assign(new Event('unhandledrejection'), { reason: new Error('rejected before the SDK') }),
+    );
     render(
       <CrashBoundary>
         <Throws />
@@ -79,13 +85,30 @@ describe('crash reporting before the SDK is in', () => {
     for (const event of events) {
       expect(event.release).toBe(releaseOf(config));
       expect(event.user?.id).toBe(config.crashReport.buildNumber);
-      expect(event.tags).toMatchObject({ builderVersion: '2.34.7', appId: config.packageId, appVersion: config.versionText, versionCode: '1003' });
+      expect(event.tags).toMatchObject({
+        builderVersion: '2.34.7',
+        appId: config.packageId,
+        appVersion: config.versionText,
+        versionCode: '1003',
+      });
     }
-    expect(events.map((e) => e.tags?.activity)).toEqual([undefined, undefined, undefined, 'stuck on the splash', undefined]);
+    expect(events.map((e) => e.tags?.activity)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      'stuck on the splash',
+      undefined,
+    ]);
     // A reported error names the part of the app it came from.
     expect(events.map((e) => e.tags?.source)).toEqual([undefined, undefined, undefined, 'splash', 'cart']);
-    expect(events[0].exception?.values[0].mechanism).toMatchObject({ type: 'auto.browser.global_handlers.onerror', handled: false });
-    expect(events[1].exception?.values[0].mechanism).toMatchObject({ type: 'auto.browser.global_handlers.onunhandledrejection', handled: false });
+    expect(events[0].exception?.values[0].mechanism).toMatchObject({
+      type: 'auto.browser.global_handlers.onerror',
+      handled: false,
+    });
+    expect(events[1].exception?.values[0].mechanism).toMatchObject({
+      type: 'auto.browser.global_handlers.onunhandledrejection',
+      handled: false,
+    });
     expect(events[2].contexts?.react?.componentStack).toContain('Throws');
     // Held events keep the time they happened.
     expect(events.slice(0, 4).every((e) => (e.timestamp ?? Infinity) <= beforeStart)).toBe(true);

@@ -95,7 +95,8 @@ export function holdEarlyErrors(target: Pick<Window, 'addEventListener' | 'remov
     const { error, message } = event as ErrorEvent;
     capture({ error: error ?? message, source: 'uncaught' });
   };
-  const onRejection = (event: Event) => capture({ error: (event as PromiseRejectionEvent).reason, source: 'rejection' });
+  const onRejection = (event: Event) =>
+    capture({ error: (event as PromiseRejectionEvent).reason, source: 'rejection' });
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
   stopHolding = () => {

@@ -34,7 +34,9 @@ export async function runGuardedApp(
   const settings = buildSettings();
   const sink = testHookSink();
   const startReporting = () => {
-    startCrashReporting(config, sink ? { keepIn: sink.crashReports ?? [] } : {}).catch((error: unknown) => log.error(error));
+    startCrashReporting(config, sink ? { keepIn: sink.crashReports ?? [] } : {}).catch((error: unknown) =>
+      log.error(error),
+    );
   };
   const root = createRoot(container, {
     onUncaughtError: reportRenderError,
@@ -44,7 +46,8 @@ export async function runGuardedApp(
     const runtime = await startApp(config, platform);
     // Analytics loads its code on demand, so the first page carries none of it.
     import('./analytics').then(
-      ({ startAnalytics }) => startAnalytics(settings.analyticsEnabled, settings.firebase, runtime.coordinator, platform.keyValueStore),
+      ({ startAnalytics }) =>
+        startAnalytics(settings.analyticsEnabled, settings.firebase, runtime.coordinator, platform.keyValueStore),
       (error: unknown) => log.error(error),
     );
     root.render(

@@ -54,11 +54,25 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
           elevation={3}
           aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
           style={{
-            position: 'absolute', left: '50%', top: offset - 40, width: 40, height: 40, marginLeft: -20,
-            borderRadius: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none',
+            position: 'absolute',
+            left: '50%',
+            top: offset - 40,
+            width: 40,
+            height: 40,
+            marginLeft: -20,
+            borderRadius: 20,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
           }}
         >
-          <ProgressRing size={24} stroke={2.5} fraction={refreshing ? null : Math.min(1, pull / TRIGGER)} label="Pull to refresh" />
+          <ProgressRing
+            size={24}
+            stroke={2.5}
+            fraction={refreshing ? null : Math.min(1, pull / TRIGGER)}
+            label="Pull to refresh"
+          />
         </Paper>
       )}
     </div>

@@ -25,7 +25,13 @@ function TermsPage({ address, screen }: TermsPageProps): ReactNode {
   const refresh = useCubitState(cubit.refresh);
   useEffect(() => () => cubit.close(), [cubit]);
 
-  const settings: ScreenSettings = { ...screen, title: TERMS_TITLE, showTitle: true, leadingStyle: 'backButton', actions: [] };
+  const settings: ScreenSettings = {
+    ...screen,
+    title: TERMS_TITLE,
+    showTitle: true,
+    leadingStyle: 'backButton',
+    actions: [],
+  };
   return (
     <ScreenFrame settings={settings}>
       {/* An embedded page cannot be padded: it ends above the banner area. */}
@@ -50,7 +56,14 @@ function TermsPage({ address, screen }: TermsPageProps): ReactNode {
           />
           {progress !== 100 && (
             <div
-              style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
             >
               <ProgressRing label="Loading page" />
             </div>

@@ -26,7 +26,8 @@ const HANDLE_RADIUS = 13;
 
 /** The crop frame has the screen's shape. */
 function useScreenAspect(): number {
-  const read = () => (typeof window === 'undefined' || window.innerHeight === 0 ? 9 / 19.5 : window.innerWidth / window.innerHeight);
+  const read = () =>
+    typeof window === 'undefined' || window.innerHeight === 0 ? 9 / 19.5 : window.innerWidth / window.innerHeight;
   const [aspect, setAspect] = useState(read);
   useEffect(() => {
     const update = () => setAspect(read());
@@ -120,7 +121,6 @@ export default function CropScreen({ title, bytes, controller, onClose, onCrop }
   }, [controller, frame, picture]);
   useEffect(() => () => controller.reset(), [controller]);
 
-
   const shown = picture && area ? contained(picture, area) : null;
 
   return (
@@ -150,7 +150,9 @@ export default function CropScreen({ title, bytes, controller, onClose, onCrop }
               p: `${HANDLE_RADIUS + 4}px`,
               boxSizing: 'border-box',
               background: BAND,
-              '& .ReactCrop .ReactCrop__drag-handle:not(.ord-se), & .ReactCrop .ReactCrop__drag-bar': { display: 'none' },
+              '& .ReactCrop .ReactCrop__drag-handle:not(.ord-se), & .ReactCrop .ReactCrop__drag-bar': {
+                display: 'none',
+              },
               '& .ReactCrop .ReactCrop__drag-handle.ord-se': {
                 display: 'block',
                 width: 44,
@@ -178,7 +180,11 @@ export default function CropScreen({ title, bytes, controller, onClose, onCrop }
                   const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
                   setPicture({ width, height });
                 }}
-                style={shown ? { width: shown.width, height: shown.height, maxHeight: 'none' } : { maxWidth: '100%', maxHeight: '100%' }}
+                style={
+                  shown
+                    ? { width: shown.width, height: shown.height, maxHeight: 'none' }
+                    : { maxWidth: '100%', maxHeight: '100%' }
+                }
               />
             </ReactCrop>
           </Box>

@@ -3,9 +3,24 @@ import { CropController, frameInPixels, initialFrame } from './cropController';
 
 describe('initialFrame', () => {
   it.each([
-    ['a wider picture is framed full height, centred', 1080 / 2340, { width: 2160, height: 2340 }, { x: 25, y: 0, width: 50, height: 100 }],
-    ['a taller picture is framed full width, centred', 0.5, { width: 1000, height: 4000 }, { x: 0, y: 25, width: 100, height: 50 }],
-    ['a picture of the screen shape is framed whole', 1080 / 2340, { width: 1080, height: 2340 }, { x: 0, y: 0, width: 100, height: 100 }],
+    [
+      'a wider picture is framed full height, centred',
+      1080 / 2340,
+      { width: 2160, height: 2340 },
+      { x: 25, y: 0, width: 50, height: 100 },
+    ],
+    [
+      'a taller picture is framed full width, centred',
+      0.5,
+      { width: 1000, height: 4000 },
+      { x: 0, y: 25, width: 100, height: 50 },
+    ],
+    [
+      'a picture of the screen shape is framed whole',
+      1080 / 2340,
+      { width: 1080, height: 2340 },
+      { x: 0, y: 0, width: 100, height: 100 },
+    ],
   ])('%s', (_name, aspect, picture, expected) => {
     const frame = initialFrame(aspect, picture);
     for (const key of ['x', 'y', 'width', 'height'] as const) expect(frame[key]).toBeCloseTo(expected[key], 6);

@@ -46,7 +46,10 @@ describe('cropImage', () => {
   });
 
   it('keeps the alpha channel when the cut is not opaque', () => {
-    const png = cropImage(fixture((x, y) => (x === 3 && y === 2 ? 128 : 255)), { x: 2, y: 1, width: 2, height: 2 });
+    const png = cropImage(
+      fixture((x, y) => (x === 3 && y === 2 ? 128 : 255)),
+      { x: 2, y: 1, width: 2, height: 2 },
+    );
     const { channels, pixels } = pixelsOf(png);
     expect(channels).toBe(4);
     expect(pixels).toEqual([

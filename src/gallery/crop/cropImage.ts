@@ -55,7 +55,10 @@ export function cropImage(image: RgbaImage, rect: CropRect): Uint8Array {
       o += cut.width * 4;
     }
   }
-  const png = encode({ width: cut.width, height: cut.height, data: out, channels, depth: 8 }, { zlib: { level: 6 } as const });
+  const png = encode(
+    { width: cut.width, height: cut.height, data: out, channels, depth: 8 },
+    { zlib: { level: 6 } as const },
+  );
   // The encoder's array can be a view on a larger, growing buffer; the caller gets (and may
   // transfer) a buffer that holds exactly the file.
   return png.byteOffset === 0 && png.byteLength === png.buffer.byteLength ? png : png.slice();

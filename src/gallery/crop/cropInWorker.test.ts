@@ -44,8 +44,16 @@ describe('cropInWorker', () => {
   });
 
   it.each([
-    ['an error answer', (w: FakeWorker) => w.onmessage!({ data: { ok: false, error: 'Crop rectangle is empty' } }), 'Crop rectangle is empty'],
-    ['a failed worker', (w: FakeWorker) => w.onerror!({ message: 'Out of memory', preventDefault() {} }), 'Out of memory'],
+    [
+      'an error answer',
+      (w: FakeWorker) => w.onmessage!({ data: { ok: false, error: 'Crop rectangle is empty' } }),
+      'Crop rectangle is empty',
+    ],
+    [
+      'a failed worker',
+      (w: FakeWorker) => w.onerror!({ message: 'Out of memory', preventDefault() {} }),
+      'Out of memory',
+    ],
     ['an unreadable answer', (w: FakeWorker) => w.onmessageerror!(), 'unreadable answer'],
   ])('fails on %s and ends the worker', async (_name, answer, message) => {
     const { worker, result } = start();
@@ -58,6 +66,8 @@ describe('cropInWorker', () => {
     const startWorker = () => {
       throw new Error('Workers are blocked');
     };
-    await expect(cropInWorker(new Uint8Array([1]), { x: 0, y: 0, width: 1, height: 1 }, { startWorker })).rejects.toThrow('Workers are blocked');
+    await expect(
+      cropInWorker(new Uint8Array([1]), { x: 0, y: 0, width: 1, height: 1 }, { startWorker }),
+    ).rejects.toThrow('Workers are blocked');
   });
 });

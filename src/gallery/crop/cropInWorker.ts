@@ -19,7 +19,11 @@ interface CropWorkerOptions {
  * Cuts `rect` (in the picture's pixels) out of the encoded picture in a Web Worker and gives the
  * PNG file. The worker lives for this one crop, so its memory goes with it.
  */
-export function cropInWorker(source: Uint8Array, rect: CropRect, options: CropWorkerOptions = {}): Promise<PreparedPng> {
+export function cropInWorker(
+  source: Uint8Array,
+  rect: CropRect,
+  options: CropWorkerOptions = {},
+): Promise<PreparedPng> {
   const { startWorker = defaultCropWorker, prepare = preparedForm() } = options;
   return new Promise<PreparedPng>((resolve, reject) => {
     let worker: Worker;

@@ -140,7 +140,10 @@ export const nativeDeflate: ZlibDeflate = async (data) => {
     }
   };
   // Written and read at once: the stream holds a write back until its output is taken.
-  const [pieces] = await Promise.all([read(), writer.write(data as Uint8Array<ArrayBuffer>).then(() => writer.close())]);
+  const [pieces] = await Promise.all([
+    read(),
+    writer.write(data as Uint8Array<ArrayBuffer>).then(() => writer.close()),
+  ]);
   return pieces;
 };
 

@@ -59,7 +59,10 @@ const instantAssets: AssetBundle = { load: async () => new Uint8Array([0xff, 0xd
 function renderGallery(createCubit: () => GalleryCubit, assets: AssetBundle = instantAssets) {
   const services = fakeServices({ platform: { assets } });
   const beforeNavigation = vi.spyOn(services.coordinator, 'beforeNavigation');
-  const view = renderRoutes({ [record.routeId]: () => <GalleryScreen record={record} createCubit={createCubit} /> }, services);
+  const view = renderRoutes(
+    { [record.routeId]: () => <GalleryScreen record={record} createCubit={createCubit} /> },
+    services,
+  );
   return { ...view, beforeNavigation };
 }
 
@@ -75,13 +78,24 @@ describe('GalleryScreen', () => {
   it('shows one grid rendition per picture, in list order, and closes its holder on removal', async () => {
     let cubit: GalleryCubit | null = null;
     const load = vi.fn(instantAssets.load);
-    const { unmount } = renderGallery(() => (cubit = new GalleryCubit(sourceOf(pictures), fakeNetwork().channel)), { load });
+    const { unmount } = renderGallery(() => (cubit = new GalleryCubit(sourceOf(pictures), fakeNetwork().channel)), {
+      load,
+    });
     const tiles = await screen.findAllByTestId('picture-tile');
     expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(pictures.map((p) => p.title));
     const images = await Promise.all(tiles.map(imageOf));
-    expect(load.mock.calls.map(([path]) => path)).toEqual(pictures.map(() => expect.stringMatching(/\/grid\/file_\d{13}\.jpg$/)));
-    expect(images.every((img) => img.getAttribute('src')!.startsWith('blob:') && img.getAttribute('decoding') === 'async')).toBe(true);
-    expect(images.map((img) => img.style.viewTransitionName)).toEqual(['picture-0', 'picture-1', 'picture-2', 'picture-3']);
+    expect(load.mock.calls.map(([path]) => path)).toEqual(
+      pictures.map(() => expect.stringMatching(/\/grid\/file_\d{13}\.jpg$/)),
+    );
+    expect(
+      images.every((img) => img.getAttribute('src')!.startsWith('blob:') && img.getAttribute('decoding') === 'async'),
+    ).toBe(true);
+    expect(images.map((img) => img.style.viewTransitionName)).toEqual([
+      'picture-0',
+      'picture-1',
+      'picture-2',
+      'picture-3',
+    ]);
     unmount();
     expect(cubit!.isClosed).toBe(true);
   });
@@ -142,7 +156,9 @@ describe('GalleryScreen', () => {
   });
 
   it('a tap goes through the gate with the gallery record, then opens a page at that picture', async () => {
-    const { beforeNavigation, navigator } = renderGallery(() => new GalleryCubit(sourceOf(pictures), fakeNetwork().channel));
+    const { beforeNavigation, navigator } = renderGallery(
+      () => new GalleryCubit(sourceOf(pictures), fakeNetwork().channel),
+    );
     const tiles = await screen.findAllByTestId('picture-tile');
     fireEvent.click(tiles[3]);
     await settle();
@@ -219,7 +235,10 @@ describe('GalleryScreen', () => {
   });
 
   it('a picture that failed to load is tried again after a successful refresh, not after a failed one', async () => {
-    const cubit = new GalleryCubit(sourceOf(pictures, new NetworkFailure('connection', 'offline'), pictures), fakeNetwork().channel);
+    const cubit = new GalleryCubit(
+      sourceOf(pictures, new NetworkFailure('connection', 'offline'), pictures),
+      fakeNetwork().channel,
+    );
     renderGallery(() => cubit);
     const [first] = await screen.findAllByTestId('picture-tile');
     fireEvent.error(await imageOf(first));

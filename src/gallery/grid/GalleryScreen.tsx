@@ -48,7 +48,9 @@ export function GalleryScreen({ record, createCubit }: GalleryScreenProps): Reac
     const cubit = makeCubit ? makeCubit() : defaultCubit(record, platform);
     const controller = new GridScrollController();
     const stopPaging = controller.addListener(() => {
-      if (reachedEndMovingForward(controller.lastOffset, { offset: controller.offset, maxOffset: controller.maxOffset })) {
+      if (
+        reachedEndMovingForward(controller.lastOffset, { offset: controller.offset, maxOffset: controller.maxOffset })
+      ) {
         log.write('onPaginationTriggered');
         cubit.loadNextPage();
       }
@@ -66,7 +68,11 @@ export function GalleryScreen({ record, createCubit }: GalleryScreenProps): Reac
 
   return (
     <ScreenFrame settings={record}>
-      {held ? <GalleryBody record={record} cubit={held.cubit} controller={held.controller} /> : <CentredProgress label="Loading pictures" />}
+      {held ? (
+        <GalleryBody record={record} cubit={held.cubit} controller={held.controller} />
+      ) : (
+        <CentredProgress label="Loading pictures" />
+      )}
     </ScreenFrame>
   );
 }
@@ -218,7 +224,6 @@ const KNOWN_KINDS: ReadonlySet<string> = new Set<GalleryState['kind']>([
 function isKnownState(state: GalleryState): boolean {
   return KNOWN_KINDS.has((state as { kind?: unknown }).kind as string);
 }
-
 
 function isGalleryRecord(settings: unknown): settings is GalleryScreenRecord {
   const record = settings as Partial<GalleryScreenRecord> | null;

@@ -21,7 +21,13 @@ const INDICATOR_PX = 40;
 const ARC_PX = 24;
 
 /** The square-tiled picture grid with pull-to-refresh. */
-export function PictureGrid({ onRefresh, controller, itemCount, columnCount, renderTile }: PictureGridProps): ReactNode {
+export function PictureGrid({
+  onRefresh,
+  controller,
+  itemCount,
+  columnCount,
+  renderTile,
+}: PictureGridProps): ReactNode {
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -76,7 +82,13 @@ export function PictureGrid({ onRefresh, controller, itemCount, columnCount, ren
         ref={scrollRef}
         data-testid="picture-grid"
         onScroll={() => controller.scrolled()}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: 'none', paddingBottom: BOTTOM_INSET }}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          userSelect: 'none',
+          paddingBottom: BOTTOM_INSET,
+        }}
       >
         <div
           role="list"

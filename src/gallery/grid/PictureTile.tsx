@@ -59,7 +59,9 @@ export function PictureTile({ pictures, index, record }: PictureTileProps): Reac
   const open = () => {
     prefetchViewerPages(viewerTheme);
     const route = viewerRouteFor({ record, pictures, initialIndex: index });
-    void coordinator.beforeNavigation(record, () => withViewTransition(() => void navigator.push(route), image.current));
+    void coordinator.beforeNavigation(record, () =>
+      withViewTransition(() => void navigator.push(route), image.current),
+    );
   };
 
   return (
@@ -103,7 +105,9 @@ export function PictureTile({ pictures, index, record }: PictureTileProps): Reac
         />
       )}
       {status !== 'loaded' && (
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {status === 'loading' ? (
             <ProgressRing label="Loading picture" fraction={rendition.kind === 'loading' ? rendition.fraction : 1} />
           ) : (

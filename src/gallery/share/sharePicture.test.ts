@@ -10,7 +10,12 @@ const origin = { x: 340, y: 144, width: 56, height: 56 };
 
 function pictureAt(index: number, folder = 'photogallery_1664166244_7cab702493'): Picture {
   const title = `Steel Crawler Wallpapers (${index})`;
-  return { image: `downloaded_assets/${folder}/file_${1664591029293 - index}.jpg`, title, description: '', fileName: `${title}.jpg` };
+  return {
+    image: `downloaded_assets/${folder}/file_${1664591029293 - index}.jpg`,
+    title,
+    description: '',
+    fileName: `${title}.jpg`,
+  };
 }
 
 const pictures = Array.from({ length: 10 }, (_, i) => pictureAt(i));
@@ -22,7 +27,10 @@ function road(overrides: Partial<ShareRoad> = {}) {
   const shareSheet: ShareSheet = {
     async shareFiles(paths, rect) {
       expect(rect).toEqual(origin);
-      shared.push({ paths, bytes: tempFolder.files.has(paths[0]) ? Array.from(tempFolder.files.get(paths[0])!) : undefined });
+      shared.push({
+        paths,
+        bytes: tempFolder.files.has(paths[0]) ? Array.from(tempFolder.files.get(paths[0])!) : undefined,
+      });
       events.push('share');
     },
   };
@@ -81,7 +89,11 @@ describe('shareCurrentPicture', () => {
   });
 
   it.each([
-    ['the asset cannot be loaded', { assets: { load: async () => Promise.reject(new Error('asset missing')) } }, 'asset missing'],
+    [
+      'the asset cannot be loaded',
+      { assets: { load: async () => Promise.reject(new Error('asset missing')) } },
+      'asset missing',
+    ],
     [
       'the temporary folder is not there',
       { sharer: new FileSharer({ tempFolder: memoryTempFolder(null), shareSheet: { shareFiles: async () => {} } }) },
@@ -89,7 +101,12 @@ describe('shareCurrentPicture', () => {
     ],
     [
       'the share sheet fails',
-      { sharer: new FileSharer({ tempFolder: memoryTempFolder(), shareSheet: { shareFiles: async () => Promise.reject(new Error('no sheet')) } }) },
+      {
+        sharer: new FileSharer({
+          tempFolder: memoryTempFolder(),
+          shareSheet: { shareFiles: async () => Promise.reject(new Error('no sheet')) },
+        }),
+      },
       'no sheet',
     ],
   ])('when %s, logs the error and still closes the dialog', async (_name, overrides, text) => {

@@ -15,7 +15,16 @@ export function PagesUnavailable({ onRetry }: { onRetry: () => void }): ReactNod
     <Stack
       role="alert"
       spacing={2}
-      sx={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center', px: 4, pt: `${APP_BAR_HEIGHT + 24}px`, pb: 3, textAlign: 'center' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 4,
+        pt: `${APP_BAR_HEIGHT + 24}px`,
+        pb: 3,
+        textAlign: 'center',
+      }}
     >
       <Typography variant="body1">{DOWNLOAD_FAILED_MESSAGE}</Typography>
       <Button variant="contained" color="secondary" onClick={onRetry} sx={{ textTransform: 'none' }}>
@@ -38,7 +47,15 @@ export function FirstPicture({ pictures, index, named, background }: FirstPictur
   return (
     <div
       data-testid="viewer-first-picture"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background, touchAction: 'pan-y' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background,
+        touchAction: 'pan-y',
+      }}
     >
       {picture && <ViewerPicture key={index} picture={picture} index={index} load priority="high" named={named} />}
     </div>

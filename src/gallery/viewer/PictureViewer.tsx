@@ -135,7 +135,6 @@ function PictureViewer({ record, pictures, initialIndex }: PictureViewerProps): 
     setWallpaper: () => handlers.current.onSetWallpaper(),
   }));
 
-
   let body: ReactNode;
   let pageBackground: string;
   if (fileState.kind === 'WallpaperFileLoaded') {
@@ -188,7 +187,17 @@ function PictureViewer({ record, pictures, initialIndex }: PictureViewerProps): 
         ) : (
           <FirstPicture pictures={pictures} index={currentIndex} named={!flying} background={background} />
         )}
-        {flying && <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none', viewTransitionName: pictureTransitionName(startIndex) }} />}
+        {flying && (
+          <div
+            aria-hidden
+            style={{
+              position: 'absolute',
+              inset: 0,
+              pointerEvents: 'none',
+              viewTransitionName: pictureTransitionName(startIndex),
+            }}
+          />
+        )}
         {controlsVisible && stage >= APP_BAR_STAGE && (
           <ViewerControls
             title={picture?.title ?? ''}
@@ -201,7 +210,14 @@ function PictureViewer({ record, pictures, initialIndex }: PictureViewerProps): 
           // Over the pictures and the buttons, centred on the page, but never over the app bar:
           // its Back leaves a load that takes too long.
           <div data-testid="viewer-busy" style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none' }}>
-            <div style={{ position: 'absolute', inset: 0, top: controlsVisible ? APP_BAR_HEIGHT : 0, pointerEvents: 'auto' }} />
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                top: controlsVisible ? APP_BAR_HEIGHT : 0,
+                pointerEvents: 'auto',
+              }}
+            />
             <CentredProgress label="Working" />
           </div>
         )}
@@ -213,7 +229,14 @@ function PictureViewer({ record, pictures, initialIndex }: PictureViewerProps): 
     <ThemeProvider theme={theme}>
       <div
         data-testid="picture-viewer"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', color: themeRecord.text, background: pageBackground }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          color: themeRecord.text,
+          background: pageBackground,
+        }}
       >
         {/* The page above the banner: the viewer or the crop screen, and the messages at its foot. */}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -70,7 +70,17 @@ interface PageProps {
 }
 
 /** One page's zoomable picture; a page away from the one on screen is left empty. */
-const Page = memo(function Page({ picture, index, near, current, load, named, maxZoom, onSize, onSettled }: PageProps): ReactNode {
+const Page = memo(function Page({
+  picture,
+  index,
+  near,
+  current,
+  load,
+  named,
+  maxZoom,
+  onSize,
+  onSettled,
+}: PageProps): ReactNode {
   return (
     <div className="swiper-zoom-container" data-swiper-zoom={maxZoom}>
       {near && (
@@ -207,12 +217,23 @@ export default function PictureViewerPageList(props: PictureViewerPageListProps)
       data-testid="viewer-pages"
       // Sideways moves are the pages' from the first touch on, before the swiping starts too: the
       // browser would otherwise take a swipe for its own and cancel it.
-      style={{ width: '100%', height: '100%', background, transition: 'background-color 150ms linear', touchAction: 'pan-y' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        background,
+        transition: 'background-color 150ms linear',
+        touchAction: 'pan-y',
+      }}
     >
       {/* Until the swiping starts, the wrapper alone puts the first page on screen. */}
       <div className="swiper-wrapper" style={{ transform: `translate3d(${-100 * startPage}%, 0, 0)` }}>
         {pictures.map((picture, index) => (
-          <div key={`${index}:${picture.image}`} className="swiper-slide" data-page-index={index} aria-label={picture.title}>
+          <div
+            key={`${index}:${picture.image}`}
+            className="swiper-slide"
+            data-page-index={index}
+            aria-label={picture.title}
+          >
             <Page
               picture={picture}
               index={index}

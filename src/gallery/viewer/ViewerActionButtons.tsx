@@ -19,7 +19,12 @@ function rectOf(event: MouseEvent<HTMLElement>): OriginRect {
 }
 
 /** The column of round buttons at the viewer's top right: zoom, share, set as wallpaper. */
-export function ViewerActionButtons({ onZoom, onShare, onSetWallpaper, showSetWallpaper }: ViewerActionButtonsProps): ReactNode {
+export function ViewerActionButtons({
+  onZoom,
+  onShare,
+  onSetWallpaper,
+  showSetWallpaper,
+}: ViewerActionButtonsProps): ReactNode {
   return (
     <Stack spacing={1} sx={{ alignItems: 'flex-end' }} data-testid="viewer-actions">
       <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoom}>

@@ -27,7 +27,12 @@ interface ViewerControlsProps {
  * The app bar with the picture's title, and the column of action buttons below it at the right.
  * Drawn again only when one of its props changes: `actions` stays the same object.
  */
-export const ViewerControls = memo(function ViewerControls({ title, actions, showButtons, showSetWallpaper }: ViewerControlsProps): ReactNode {
+export const ViewerControls = memo(function ViewerControls({
+  title,
+  actions,
+  showButtons,
+  showSetWallpaper,
+}: ViewerControlsProps): ReactNode {
   return (
     <>
       <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0, zIndex: 2 }}>

@@ -75,7 +75,15 @@ function useParentSize(element: HTMLElement | null): Size | null {
  * element stays decoded in the browser's cache after the element has gone: a walk through a
  * gallery would keep every picture of it.
  */
-export function ViewerPicture({ picture, index, load, priority, named, onSize, onSettled }: ViewerPictureProps): ReactNode {
+export function ViewerPicture({
+  picture,
+  index,
+  load,
+  priority,
+  named,
+  onSize,
+  onSettled,
+}: ViewerPictureProps): ReactNode {
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const host = useRef<HTMLDivElement>(null);
   const space = useParentSize(frame);
@@ -92,7 +100,13 @@ export function ViewerPicture({ picture, index, load, priority, named, onSize, o
   const show = useCallback(
     (picture: DrawnPicture) => {
       drawn.current = picture;
-      Object.assign(picture.canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', display: 'block' });
+      Object.assign(picture.canvas.style, {
+        position: 'absolute',
+        inset: '0',
+        width: '100%',
+        height: '100%',
+        display: 'block',
+      });
       picture.canvas.setAttribute('aria-hidden', 'true');
       host.current?.append(picture.canvas);
       setNatural((known) => known ?? picture.size);

@@ -8,7 +8,11 @@ const SWIPE_PX = 40;
  * its direction: 1 to the next picture, -1 to the previous one; `onPress` hears when such a
  * finger goes down and up. They listen on the way down, before the views under the finger.
  */
-export function useEarlySwipe(unhandled: () => boolean, onPress: (down: boolean) => void, onSwipe: (step: 1 | -1) => void) {
+export function useEarlySwipe(
+  unhandled: () => boolean,
+  onPress: (down: boolean) => void,
+  onSwipe: (step: 1 | -1) => void,
+) {
   const latest = useRef({ onPress, onSwipe });
   useEffect(() => {
     latest.current = { onPress, onSwipe };
@@ -27,7 +31,8 @@ export function useEarlySwipe(unhandled: () => boolean, onPress: (down: boolean)
         latest.current.onPress(false);
         if (up.type !== 'pointerup') return;
         const dx = up.clientX - from.x;
-        if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(up.clientY - from.y)) latest.current.onSwipe(dx < 0 ? 1 : -1);
+        if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(up.clientY - from.y))
+          latest.current.onSwipe(dx < 0 ? 1 : -1);
       };
       window.addEventListener('pointerup', end, true);
       window.addEventListener('pointercancel', end, true);

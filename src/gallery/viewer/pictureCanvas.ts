@@ -2,10 +2,10 @@ import { decodePicture, drawBitmap } from './pictureBitmap';
 import type { Size } from './ViewerPicture';
 
 export type PictureRequest =
-  | { kind: 'draw'; id: number; url: string; canvas: OffscreenCanvas }
-  | { kind: 'release'; id: number };
+  { kind: 'draw'; id: number; url: string; canvas: OffscreenCanvas } | { kind: 'release'; id: number };
 
-export type PictureResponse = { kind: 'drawn'; id: number; width: number; height: number } | { kind: 'failed'; id: number };
+export type PictureResponse =
+  { kind: 'drawn'; id: number; width: number; height: number } | { kind: 'failed'; id: number };
 
 /** A picture drawn into a canvas of its own, until it is released. */
 export interface DrawnPicture {
@@ -59,7 +59,8 @@ function drawInWorker(url: string, signal: AbortSignal): Promise<DrawnPicture> {
     waiting.set(id, (response) => {
       if (settled) return;
       settled = true;
-      if (response.kind === 'drawn') resolve({ canvas, size: { width: response.width, height: response.height }, release });
+      if (response.kind === 'drawn')
+        resolve({ canvas, size: { width: response.width, height: response.height }, release });
       else reject(new Error(`Unable to draw ${url}`));
     });
     const message: PictureRequest = { kind: 'draw', id, url: new URL(url, document.baseURI).href, canvas: offscreen };

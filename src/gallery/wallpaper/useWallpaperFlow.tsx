@@ -24,7 +24,10 @@ export interface WallpaperFlow {
  * goes (home screen, lock screen or both), then the setter runs; each failure and the success
  * show as a message. Everything stops when the caller leaves the screen.
  */
-export function useWallpaperFlow(platform: Pick<Platform, 'tempFolder' | 'wallpaper'>, navigator: Navigator): WallpaperFlow {
+export function useWallpaperFlow(
+  platform: Pick<Platform, 'tempFolder' | 'wallpaper'>,
+  navigator: Navigator,
+): WallpaperFlow {
   const [{ files, setter }] = useState(() => ({
     files: new WallpaperFileHolder({ tempFolder: platform.tempFolder, reportError }),
     setter: new WallpaperSetter(platform.wallpaper),

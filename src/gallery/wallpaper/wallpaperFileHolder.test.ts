@@ -35,10 +35,19 @@ describe('WallpaperFileHolder loading the picture', () => {
       new AssetNetworkError('Could not reach /a.jpg: Failed to fetch'),
       'Could not download the wallpaper. Please, check the internet connection.',
     ],
-    ['any other failure', new Error('Unable to load asset: a.jpg (HTTP 404)'), 'An error has occurred while trying to set wallpaper.'],
+    [
+      'any other failure',
+      new Error('Unable to load asset: a.jpg (HTTP 404)'),
+      'An error has occurred while trying to set wallpaper.',
+    ],
   ])('on %s shows the message, logs the error and never fails', async (_name, error, message) => {
     const { holder, states, reportError } = holderWith();
-    await expect(holder.downloadWallpaperFile(picture, bundle(async () => Promise.reject(error)))).resolves.toBeUndefined();
+    await expect(
+      holder.downloadWallpaperFile(
+        picture,
+        bundle(async () => Promise.reject(error)),
+      ),
+    ).resolves.toBeUndefined();
     expect(states).toEqual([{ kind: 'WallpaperFileLoading' }, { kind: 'WallpaperFileFailed', message }]);
     expect(log.lines()).toEqual([error.message]);
     expect(reportError).not.toHaveBeenCalled();
@@ -46,9 +55,15 @@ describe('WallpaperFileHolder loading the picture', () => {
 
   it('starts over when pressed again after closing the crop screen', async () => {
     const { holder, states } = holderWith();
-    await holder.downloadWallpaperFile(picture, bundle(async () => jpeg));
+    await holder.downloadWallpaperFile(
+      picture,
+      bundle(async () => jpeg),
+    );
     holder.closeCrop();
-    await holder.downloadWallpaperFile(picture, bundle(async () => jpeg));
+    await holder.downloadWallpaperFile(
+      picture,
+      bundle(async () => jpeg),
+    );
     expect(states.map((s) => s.kind)).toEqual([
       'WallpaperFileLoading',
       'WallpaperFileLoaded',
@@ -98,7 +113,10 @@ describe('WallpaperFileHolder writing the crop', () => {
     const folder = memoryTempFolder();
     const { holder, reportError } = holderWith(folder);
     await holder.cropWith(async () => Promise.reject(new Error('Crop rectangle is empty')));
-    expect(holder.state).toEqual({ kind: 'WallpaperFileFailed', message: 'An error has occurred while trying to set wallpaper.' });
+    expect(holder.state).toEqual({
+      kind: 'WallpaperFileFailed',
+      message: 'An error has occurred while trying to set wallpaper.',
+    });
     expect(reportError).toHaveBeenCalledTimes(1);
     expect(folder.files.size).toBe(0);
   });

@@ -45,7 +45,8 @@ describe('applyWallpaperLocation', () => {
     let finishHome: (text: string) => void = () => {};
     const setter = vi.fn((_path: string, n: number) => {
       events.push(`start ${n}`);
-      if (n === 1) return new Promise<string>((resolve) => (finishHome = (text) => (events.push('end 1'), resolve(text))));
+      if (n === 1)
+        return new Promise<string>((resolve) => (finishHome = (text) => (events.push('end 1'), resolve(text))));
       return Promise.resolve('lock');
     });
     const result = applyWallpaperLocation('both', file.path, setter);
@@ -98,16 +99,19 @@ describe('WallpaperSetter', () => {
     [0, 1, { kind: 'SetWallpaperFailed', message: 'There was an error.' }],
     [-1, null, { kind: 'SetWallpaperFailed', message: 'There was an error.' }],
     [1, 0, { kind: 'SetWallpaperFailed', message: 'There was an error.' }],
-  ])('"both" with home answering %s and lock %s sets both from the same path and ends in %j', async (home, lock, outcome) => {
-    const { channel, calls } = channelAnswering(home, lock);
-    const setter = new WallpaperSetter(channel);
-    await setter.applyWallpaper(file, 'both');
-    expect(calls).toEqual([
-      { filePath: file.path, wallpaperLocation: 1 },
-      { filePath: file.path, wallpaperLocation: 2 },
-    ]);
-    expect(setter.state).toEqual(outcome);
-  });
+  ])(
+    '"both" with home answering %s and lock %s sets both from the same path and ends in %j',
+    async (home, lock, outcome) => {
+      const { channel, calls } = channelAnswering(home, lock);
+      const setter = new WallpaperSetter(channel);
+      await setter.applyWallpaper(file, 'both');
+      expect(calls).toEqual([
+        { filePath: file.path, wallpaperLocation: 1 },
+        { filePath: file.path, wallpaperLocation: 2 },
+      ]);
+      expect(setter.state).toEqual(outcome);
+    },
+  );
 
   it('turns a failing platform call into "There was an error." and logs it', async () => {
     const { channel, calls } = channelAnswering(new Error('channel not implemented'), 1);

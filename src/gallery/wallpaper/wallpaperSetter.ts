@@ -67,7 +67,9 @@ export class WallpaperSetter extends Cubit<SetWallpaperState> {
     this.emit({ kind: 'SetWallpaperInProgress' });
     const text = await this.trySetWallpaper(file, location);
     this.emit(
-      text === SET_WALLPAPER_ERROR ? { kind: 'SetWallpaperFailed', message: SET_WALLPAPER_ERROR } : { kind: 'SetWallpaperDone', message: text },
+      text === SET_WALLPAPER_ERROR
+        ? { kind: 'SetWallpaperFailed', message: SET_WALLPAPER_ERROR }
+        : { kind: 'SetWallpaperDone', message: text },
     );
   }
 

@@ -3,8 +3,10 @@ import { KeyedAsync, type AsyncState } from './asyncValue';
 
 /** A load whose answers the test hands out one by one. */
 function controlledLoad() {
-  const pending: { key: string; fresh: boolean; resolve: (value: string) => void; reject: (error: unknown) => void }[] = [];
-  const load = (key: string, fresh: boolean) => new Promise<string>((resolve, reject) => pending.push({ key, fresh, resolve, reject }));
+  const pending: { key: string; fresh: boolean; resolve: (value: string) => void; reject: (error: unknown) => void }[] =
+    [];
+  const load = (key: string, fresh: boolean) =>
+    new Promise<string>((resolve, reject) => pending.push({ key, fresh, resolve, reject }));
   return { load, pending };
 }
 

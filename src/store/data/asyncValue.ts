@@ -1,10 +1,7 @@
 import { errorText } from '../../log';
 import { Cubit } from '../../state/cubit';
 
-export type AsyncState<T> =
-  | { kind: 'loading' }
-  | { kind: 'error'; error: string }
-  | { kind: 'data'; value: T };
+export type AsyncState<T> = { kind: 'loading' } | { kind: 'error'; error: string } | { kind: 'data'; value: T };
 
 /**
  * How a value loads: `fresh` is false for the first load, which may be answered from a cache,

@@ -65,7 +65,8 @@ export class Cart extends Cubit<CartState> {
       }
       added = true;
     }
-    const checkoutState = this.state.checkoutState === 'none' && items.length > 0 ? 'success' : this.state.checkoutState;
+    const checkoutState =
+      this.state.checkoutState === 'none' && items.length > 0 ? 'success' : this.state.checkoutState;
     this.emit({ items, checkoutState });
     return added;
   }

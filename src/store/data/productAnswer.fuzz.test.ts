@@ -45,32 +45,85 @@ const CASES: [string, string, Outcome][] = [
   ['an error list holding null', '{"data":null,"errors":[null]}', PRODUCT_LOAD_FAILED],
   ['an error without a message', '{"data":null,"errors":[{}]}', PRODUCT_LOAD_FAILED],
   ['an error whose message is a number', '{"data":null,"errors":[{"message":7}]}', PRODUCT_LOAD_FAILED],
-  ['errors beside a whole product', JSON.stringify({ data: { product: productJson() }, errors: [{ message: 'Throttled' }] }), PRODUCT_LOAD_FAILED],
-  ['an amount too large for a number', withProduct((_p, v) => void (v.priceV2 = { amount: '1e309', currencyCode: 'EUR' })), PRODUCT_LOAD_FAILED],
-  ['an amount of Infinity', withProduct((_p, v) => void (v.priceV2 = { amount: 'Infinity', currencyCode: 'EUR' })), PRODUCT_LOAD_FAILED],
-  ['an amount of NaN', withProduct((_p, v) => void (v.priceV2 = { amount: 'NaN', currencyCode: 'EUR' })), PRODUCT_LOAD_FAILED],
-  ['a hexadecimal amount', withProduct((_p, v) => void (v.priceV2 = { amount: '0x10', currencyCode: 'EUR' })), PRODUCT_LOAD_FAILED],
-  ['an amount with blanks', withProduct((_p, v) => void (v.priceV2 = { amount: ' 25 ', currencyCode: 'EUR' })), PRODUCT_LOAD_FAILED],
-  ['an amount sent as a number', withProduct((_p, v) => void (v.priceV2 = { amount: 25, currencyCode: 'EUR' })), PRODUCT_LOAD_FAILED],
-  ['a compare-at amount too large', withProduct((_p, v) => void (v.compareAtPriceV2 = { amount: '-1e400', currencyCode: 'EUR' })), PRODUCT_LOAD_FAILED],
+  [
+    'errors beside a whole product',
+    JSON.stringify({ data: { product: productJson() }, errors: [{ message: 'Throttled' }] }),
+    PRODUCT_LOAD_FAILED,
+  ],
+  [
+    'an amount too large for a number',
+    withProduct((_p, v) => void (v.priceV2 = { amount: '1e309', currencyCode: 'EUR' })),
+    PRODUCT_LOAD_FAILED,
+  ],
+  [
+    'an amount of Infinity',
+    withProduct((_p, v) => void (v.priceV2 = { amount: 'Infinity', currencyCode: 'EUR' })),
+    PRODUCT_LOAD_FAILED,
+  ],
+  [
+    'an amount of NaN',
+    withProduct((_p, v) => void (v.priceV2 = { amount: 'NaN', currencyCode: 'EUR' })),
+    PRODUCT_LOAD_FAILED,
+  ],
+  [
+    'a hexadecimal amount',
+    withProduct((_p, v) => void (v.priceV2 = { amount: '0x10', currencyCode: 'EUR' })),
+    PRODUCT_LOAD_FAILED,
+  ],
+  [
+    'an amount with blanks',
+    withProduct((_p, v) => void (v.priceV2 = { amount: ' 25 ', currencyCode: 'EUR' })),
+    PRODUCT_LOAD_FAILED,
+  ],
+  [
+    'an amount sent as a number',
+    withProduct((_p, v) => void (v.priceV2 = { amount: 25, currencyCode: 'EUR' })),
+    PRODUCT_LOAD_FAILED,
+  ],
+  [
+    'a compare-at amount too large',
+    withProduct((_p, v) => void (v.compareAtPriceV2 = { amount: '-1e400', currencyCode: 'EUR' })),
+    PRODUCT_LOAD_FAILED,
+  ],
   ['a quantity that is a text', withProduct((_p, v) => void (v.quantityAvailable = 'five')), PRODUCT_LOAD_FAILED],
   ['a quantity with a fraction', withProduct((_p, v) => void (v.quantityAvailable = 0.5)), PRODUCT_LOAD_FAILED],
   ['a variant edge that is null', withProduct((p) => void (p.variants = { edges: [null] })), PRODUCT_LOAD_FAILED],
-  ['a variant node that is null', withProduct((p) => void (p.variants = { edges: [{ cursor: 'c', node: null }] })), PRODUCT_LOAD_FAILED],
+  [
+    'a variant node that is null',
+    withProduct((p) => void (p.variants = { edges: [{ cursor: 'c', node: null }] })),
+    PRODUCT_LOAD_FAILED,
+  ],
   ['image edges that are a text', withProduct((p) => void (p.images = { edges: 'none' })), PRODUCT_LOAD_FAILED],
   ['collections that are null', withProduct((p) => void (p.collections = null)), PRODUCT_LOAD_FAILED],
-  ['an option value that is null', withProduct((p) => void ((p.options as JsonObject[])[0].values = [null])), PRODUCT_LOAD_FAILED],
+  [
+    'an option value that is null',
+    withProduct((p) => void ((p.options as JsonObject[])[0].values = [null])),
+    PRODUCT_LOAD_FAILED,
+  ],
   ['selected options that are an object', withProduct((_p, v) => void (v.selectedOptions = {})), PRODUCT_LOAD_FAILED],
   ['a title that is an object', withProduct((p) => void (p.title = { toString: 'Tee' })), PRODUCT_LOAD_FAILED],
-  ['a title nested 5000 deep', withProduct((p) => void (p.title = 'DEEP')).replace('"DEEP"', nested(5000)), PRODUCT_LOAD_FAILED],
+  [
+    'a title nested 5000 deep',
+    withProduct((p) => void (p.title = 'DEEP')).replace('"DEEP"', nested(5000)),
+    PRODUCT_LOAD_FAILED,
+  ],
   ['a huge quantity', withProduct((_p, v) => void (v.quantityAvailable = 1e300)), 'product'],
   ['a title of a million characters', withProduct((p) => void (p.title = 'T'.repeat(1_000_000))), 'product'],
-  ['texts with control and right-to-left characters', withProduct((p) => void (p.title = '\u0000\u202eeeT\u0007')), 'product'],
+  [
+    'texts with control and right-to-left characters',
+    withProduct((p) => void (p.title = '\u0000\u202eeeT\u0007')),
+    'product',
+  ],
   ['a description with script', withProduct((p) => void (p.descriptionHtml = '<script>alert(1)</script>')), 'product'],
-  ['every scalar null', withProduct((p, v) => {
-    for (const key of ['title', 'handle', 'vendor', 'description', 'descriptionHtml', 'onlineStoreUrl']) p[key] = null;
-    for (const key of ['sku', 'title', 'quantityAvailable', 'weight']) v[key] = null;
-  }), 'product'],
+  [
+    'every scalar null',
+    withProduct((p, v) => {
+      for (const key of ['title', 'handle', 'vendor', 'description', 'descriptionHtml', 'onlineStoreUrl'])
+        p[key] = null;
+      for (const key of ['sku', 'title', 'quantityAvailable', 'weight']) v[key] = null;
+    }),
+    'product',
+  ],
 ];
 
 /** Every number in the product is finite, and every value plain data. */
@@ -89,24 +142,31 @@ describe('hostile shop answers to a product request', () => {
   });
   afterEach(() => void vi.restoreAllMocks());
 
-  it.each(CASES)('%s ends soundly', async (_name, body, expected) => {
-    const service = new StorefrontService(
-      { shopDomain: 'shop.test/', accessToken: 't', cacheQueries: true, reviewsKind: 'Unknown', scheme: 'https' },
-      async () => new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }),
-    );
-    const outcome = await service.loadProduct([TEE_ID]).then(
-      (products) => ({ products }),
-      (error: unknown) => ({ error }),
-    );
-    if ('products' in outcome) {
-      expect(expected).toBe('product');
-      expect(outcome.products).toHaveLength(1);
-      expectSound(outcome.products[0]);
-      return;
-    }
-    const { error } = outcome;
-    // Only the load's own failures leave it: a load error value or the reading error.
-    expect([StorefrontLoadError, ProductReadError].some((kind) => error instanceof kind), String(error)).toBe(true);
-    expect(decodeLoadError((error as Error).message).title).toBe(expected);
-  }, 10_000);
+  it.each(CASES)(
+    '%s ends soundly',
+    async (_name, body, expected) => {
+      const service = new StorefrontService(
+        { shopDomain: 'shop.test/', accessToken: 't', cacheQueries: true, reviewsKind: 'Unknown', scheme: 'https' },
+        async () => new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }),
+      );
+      const outcome = await service.loadProduct([TEE_ID]).then(
+        (products) => ({ products }),
+        (error: unknown) => ({ error }),
+      );
+      if ('products' in outcome) {
+        expect(expected).toBe('product');
+        expect(outcome.products).toHaveLength(1);
+        expectSound(outcome.products[0]);
+        return;
+      }
+      const { error } = outcome;
+      // Only the load's own failures leave it: a load error value or the reading error.
+      expect(
+        [StorefrontLoadError, ProductReadError].some((kind) => error instanceof kind),
+        String(error),
+      ).toBe(true);
+      expect(decodeLoadError((error as Error).message).title).toBe(expected);
+    },
+    10_000,
+  );
 });

@@ -1,8 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readReviewsValue, reviewsSourceFor } from './metafieldReviews';
-import { ProductReviews, ReviewsByProduct, reviewsLoadStateText, type ProductReview, type ReviewsSource } from './productReviews';
+import {
+  ProductReviews,
+  ReviewsByProduct,
+  reviewsLoadStateText,
+  type ProductReview,
+  type ReviewsSource,
+} from './productReviews';
 
-const review = (title: string): ProductReview => ({ author: 'Ana', rating: 4, title, body: 'Good.', createdAt: '2022-05-01' });
+const review = (title: string): ProductReview => ({
+  author: 'Ana',
+  rating: 4,
+  title,
+  body: 'Good.',
+  createdAt: '2022-05-01',
+});
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function sourceOf(...answers: (ProductReview[] | Error)[]) {

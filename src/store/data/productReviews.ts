@@ -60,7 +60,13 @@ export class ProductReviews extends Cubit<ProductReviewsState> {
       const found = await this.source.fetch(productId, page, offset);
       if (generation !== this.generation) return;
       const reviews = [...this.state.reviews, ...found];
-      this.emit({ ...this.state, reviews, page: page + 1, offset: offset + found.length, state: reviews.length === 0 ? 'none' : 'onGoing' });
+      this.emit({
+        ...this.state,
+        reviews,
+        page: page + 1,
+        offset: offset + found.length,
+        state: reviews.length === 0 ? 'none' : 'onGoing',
+      });
     } catch (error) {
       log.error(error);
       if (generation !== this.generation) return;

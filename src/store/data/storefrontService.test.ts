@@ -23,7 +23,10 @@ const settings = (changes: Partial<StorefrontSettings> = {}): StorefrontSettings
 });
 
 const json = (body: unknown, status = 200) =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
 
 interface Sent {
   url: string;
@@ -61,12 +64,17 @@ describe('StorefrontService requests', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe('https://shop.test/api/2022-01/graphql.json');
     expect(sent[0].headers.get('X-Shopify-Storefront-Access-Token')).toBe('token-123');
-    expect(sent[0].body).toMatchObject({ operationName: 'ReadProductById', variables: { productId: 'gid://shopify/Product/1001' } });
+    expect(sent[0].body).toMatchObject({
+      operationName: 'ReadProductById',
+      variables: { productId: 'gid://shopify/Product/1001' },
+    });
   });
 
   it('glues the domain to the API path without adding a separator', async () => {
     const { fetch, sent } = fakeFetch(() => json({ data: { product: productJson() } }));
-    await new StorefrontService(settings({ shopDomain: 'shop.test' }), fetch).loadProduct(['gid://shopify/Product/1001']);
+    await new StorefrontService(settings({ shopDomain: 'shop.test' }), fetch).loadProduct([
+      'gid://shopify/Product/1001',
+    ]);
     expect(sent[0].url).toBe('https://shop.testapi/2022-01/graphql.json');
   });
 
@@ -85,45 +93,73 @@ describe('StorefrontService requests', () => {
   it.each<[string, unknown]>([
     ['an unknown product', { data: { product: null } }],
     ['an unreadable product', { data: { product: { ...productJson(), title: 7 } } }],
-  ])('with the cache on, a fresh load after %s asks the shop and keeps its answer in the cache', async (_name, first) => {
-    const answers = [first, { data: { product: productJson() } }];
-    const { fetch } = fakeFetch(() => json(answers.shift()));
-    const service = new StorefrontService(settings({ cacheQueries: true }), fetch);
-    await expect(service.loadProduct(['gid://shopify/Product/1001'])).rejects.toThrow();
-    // Without `fresh` the cache answers with the same failure.
-    await expect(service.loadProduct(['gid://shopify/Product/1001'])).rejects.toThrow();
-    expect(fetch).toHaveBeenCalledTimes(1);
+  ])(
+    'with the cache on, a fresh load after %s asks the shop and keeps its answer in the cache',
+    async (_name, first) => {
+      const answers = [first, { data: { product: productJson() } }];
+      const { fetch } = fakeFetch(() => json(answers.shift()));
+      const service = new StorefrontService(settings({ cacheQueries: true }), fetch);
+      await expect(service.loadProduct(['gid://shopify/Product/1001'])).rejects.toThrow();
+      // Without `fresh` the cache answers with the same failure.
+      await expect(service.loadProduct(['gid://shopify/Product/1001'])).rejects.toThrow();
+      expect(fetch).toHaveBeenCalledTimes(1);
 
-    const fresh = await service.loadProduct(['gid://shopify/Product/1001'], { fresh: true });
-    expect(fresh[0].title).toBe('Steel Crawler Tee');
-    expect((await service.loadProduct(['gid://shopify/Product/1001']))[0].title).toBe('Steel Crawler Tee');
-    expect(fetch).toHaveBeenCalledTimes(2);
-  });
+      const fresh = await service.loadProduct(['gid://shopify/Product/1001'], { fresh: true });
+      expect(fresh[0].title).toBe('Steel Crawler Tee');
+      expect((await service.loadProduct(['gid://shopify/Product/1001']))[0].title).toBe('Steel Crawler Tee');
+      expect(fetch).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('a fresh load of recommendations asks the shop again', async () => {
-    const answers: unknown[] = [{ data: { productRecommendations: null } }, { data: { productRecommendations: [singleVariantProductJson()] } }];
+    const answers: unknown[] = [
+      { data: { productRecommendations: null } },
+      { data: { productRecommendations: [singleVariantProductJson()] } },
+    ];
     const { fetch } = fakeFetch(() => json(answers.shift()));
     const service = new StorefrontService(settings({ cacheQueries: true }), fetch);
-    await expect(service.loadRecommendations('gid://shopify/Product/1001')).rejects.toThrow(RECOMMENDATIONS_NOT_RECEIVED);
+    await expect(service.loadRecommendations('gid://shopify/Product/1001')).rejects.toThrow(
+      RECOMMENDATIONS_NOT_RECEIVED,
+    );
     await expect(service.loadRecommendations('gid://shopify/Product/1001', { fresh: true })).resolves.toHaveLength(1);
   });
 
   it('refuses an empty id list', async () => {
     const { fetch } = fakeFetch(() => json({ data: { product: null } }));
-    await expect(new StorefrontService(settings(), fetch).loadProduct([])).rejects.toThrow('loadProduct needs a product id');
+    await expect(new StorefrontService(settings(), fetch).loadProduct([])).rejects.toThrow(
+      'loadProduct needs a product id',
+    );
     expect(fetch).not.toHaveBeenCalled();
   });
 });
 
 describe('StorefrontService product load errors', () => {
-  const graphQLErrors = (...messages: string[]) => () => json({ data: { product: null }, errors: messages.map((message) => ({ message })) });
+  const graphQLErrors =
+    (...messages: string[]) =>
+    () =>
+      json({ data: { product: null }, errors: messages.map((message) => ({ message })) });
 
   it.each<[string, StorefrontFetch, string, string | null]>([
-    ['an invalid id', fakeFetch(graphQLErrors(INVALID_PRODUCT_ID, 'second')).fetch, PRODUCT_LOAD_FAILED, PRODUCT_ID_WRONG_FORMAT],
+    [
+      'an invalid id',
+      fakeFetch(graphQLErrors(INVALID_PRODUCT_ID, 'second')).fetch,
+      PRODUCT_LOAD_FAILED,
+      PRODUCT_ID_WRONG_FORMAT,
+    ],
     ['any other GraphQL error', fakeFetch(graphQLErrors('Throttled')).fetch, PRODUCT_LOAD_FAILED, null],
-    ['an invalid id that is not the first error', fakeFetch(graphQLErrors('Throttled', INVALID_PRODUCT_ID)).fetch, PRODUCT_LOAD_FAILED, null],
+    [
+      'an invalid id that is not the first error',
+      fakeFetch(graphQLErrors('Throttled', INVALID_PRODUCT_ID)).fetch,
+      PRODUCT_LOAD_FAILED,
+      null,
+    ],
     ['an empty error list', fakeFetch(() => json({ data: null, errors: [] })).fetch, PRODUCT_LOAD_FAILED, null],
-    ['a shop that did not answer in time', () => Promise.reject(new TimeLimitError(30_000)), PRODUCT_NETWORK_ERROR, null],
+    [
+      'a shop that did not answer in time',
+      () => Promise.reject(new TimeLimitError(30_000)),
+      PRODUCT_NETWORK_ERROR,
+      null,
+    ],
     ['an HTTP 500', fakeFetch(() => json({ errors: [{ message: 'boom' }] }, 500)).fetch, PRODUCT_LOAD_FAILED, null],
     ['an answer that is not JSON', fakeFetch(() => json('<html>oops')).fetch, PRODUCT_LOAD_FAILED, null],
     [
@@ -132,10 +168,18 @@ describe('StorefrontService product load errors', () => {
       PRODUCT_NETWORK_ERROR,
       null,
     ],
-    ['a failed request without a look-up failure', () => Promise.reject(new TypeError('Failed to fetch')), PRODUCT_LOAD_FAILED, null],
+    [
+      'a failed request without a look-up failure',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      PRODUCT_LOAD_FAILED,
+      null,
+    ],
     [
       'a request that fails while the browser is offline',
-      browserStorefrontFetch(() => Promise.reject(new TypeError('Failed to fetch')), () => false),
+      browserStorefrontFetch(
+        () => Promise.reject(new TypeError('Failed to fetch')),
+        () => false,
+      ),
       PRODUCT_NETWORK_ERROR,
       null,
     ],
@@ -150,7 +194,9 @@ describe('StorefrontService product load errors', () => {
 
   it('fails with the reading error when the product has a wrong type under a key', async () => {
     const broken = { ...productJson(), title: 7 };
-    const error = await failureOf(new StorefrontService(settings(), fakeFetch(() => json({ data: { product: broken } })).fetch).loadProduct(['x']));
+    const error = await failureOf(
+      new StorefrontService(settings(), fakeFetch(() => json({ data: { product: broken } })).fetch).loadProduct(['x']),
+    );
     expect(error).toBeInstanceOf(ProductReadError);
     expect(decodeLoadError(error.message)).toEqual({ title: PRODUCT_LOAD_FAILED, message: null });
   });
@@ -165,21 +211,45 @@ describe('StorefrontService product load errors', () => {
 describe('StorefrontService recommendations', () => {
   it('reads the recommended products in the order received', async () => {
     const { fetch, sent } = fakeFetch(() =>
-      json({ data: { productRecommendations: [singleVariantProductJson(), productJson({ id: 'gid://shopify/Product/1003', title: 'Poster' })] } }),
+      json({
+        data: {
+          productRecommendations: [
+            singleVariantProductJson(),
+            productJson({ id: 'gid://shopify/Product/1003', title: 'Poster' }),
+          ],
+        },
+      }),
     );
     const products = await new StorefrontService(settings(), fetch).loadRecommendations('gid://shopify/Product/1001');
     expect(products.map((product) => product.title)).toEqual(['Crawler Mug', 'Poster']);
-    expect(sent[0].body).toMatchObject({ operationName: 'ReadProductRecommendations', variables: { productId: 'gid://shopify/Product/1001' } });
+    expect(sent[0].body).toMatchObject({
+      operationName: 'ReadProductRecommendations',
+      variables: { productId: 'gid://shopify/Product/1001' },
+    });
   });
 
   it.each<[string, () => Response | Promise<Response>, string | Product[]]>([
     ['an empty list is a success', () => json({ data: { productRecommendations: [] } }), []],
-    ['a GraphQL error fails with its own text', () => json({ data: null, errors: [{ message: 'Throttled' }] }), 'Throttled'],
-    ['an empty error list is a failure', () => json({ data: { productRecommendations: [] }, errors: [] }), 'The shop reported a failure without any error'],
-    ['a null list was not received', () => json({ data: { productRecommendations: null } }), RECOMMENDATIONS_NOT_RECEIVED],
+    [
+      'a GraphQL error fails with its own text',
+      () => json({ data: null, errors: [{ message: 'Throttled' }] }),
+      'Throttled',
+    ],
+    [
+      'an empty error list is a failure',
+      () => json({ data: { productRecommendations: [] }, errors: [] }),
+      'The shop reported a failure without any error',
+    ],
+    [
+      'a null list was not received',
+      () => json({ data: { productRecommendations: null } }),
+      RECOMMENDATIONS_NOT_RECEIVED,
+    ],
     ['a missing data was not received', () => json({ data: null }), RECOMMENDATIONS_NOT_RECEIVED],
   ])('%s', async (_name, answer, expected) => {
-    const load = new StorefrontService(settings(), fakeFetch(answer).fetch).loadRecommendations('gid://shopify/Product/1001');
+    const load = new StorefrontService(settings(), fakeFetch(answer).fetch).loadRecommendations(
+      'gid://shopify/Product/1001',
+    );
     if (Array.isArray(expected)) await expect(load).resolves.toEqual(expected);
     else expect((await failureOf(load)).message).toBe(expected);
   });

@@ -54,7 +54,10 @@ function productQueryFailure(error: unknown): StorefrontLoadError | null {
   if (isTimeLimitError(error)) return new StorefrontLoadError(PRODUCT_NETWORK_ERROR, null);
   const text = linkFailureText(error);
   if (text === '') return null;
-  return new StorefrontLoadError(text.toUpperCase().includes('NO ADDRESS') ? PRODUCT_NETWORK_ERROR : PRODUCT_LOAD_FAILED, null);
+  return new StorefrontLoadError(
+    text.toUpperCase().includes('NO ADDRESS') ? PRODUCT_NETWORK_ERROR : PRODUCT_LOAD_FAILED,
+    null,
+  );
 }
 
 interface QueryOutcome {
@@ -96,7 +99,11 @@ export class StorefrontService {
    * Runs one query and resolves with its data and failure, whichever came. Without a fetch
    * policy of its own the client's default (from `cacheQueries`) applies.
    */
-  async run(query: DocumentNode, variables: Record<string, unknown>, fetchPolicy?: 'network-only'): Promise<QueryOutcome> {
+  async run(
+    query: DocumentNode,
+    variables: Record<string, unknown>,
+    fetchPolicy?: 'network-only',
+  ): Promise<QueryOutcome> {
     try {
       const result = await this.client.query<Record<string, unknown>>({
         query,

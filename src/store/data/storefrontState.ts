@@ -25,9 +25,12 @@ export class StorefrontState {
       service().catch(() => {
         throw new StorefrontLoadError(PRODUCT_NETWORK_ERROR, null);
       });
-    const loadProduct = async (id: string, fresh: boolean) => (await (await productClient()).loadProduct([id], { fresh }))[0];
+    const loadProduct = async (id: string, fresh: boolean) =>
+      (await (await productClient()).loadProduct([id], { fresh }))[0];
     this.productById = new KeyedAsync(loadProduct);
-    this.recommendationsById = new KeyedAsync(async (id, fresh) => (await service()).loadRecommendations(id, { fresh }));
+    this.recommendationsById = new KeyedAsync(async (id, fresh) =>
+      (await service()).loadRecommendations(id, { fresh }),
+    );
     // Each addition asks the shop for the variant's quantity as it is now, never the cache.
     this.cart = new Cart((id) => loadProduct(id, true));
     this.reviews = new ReviewsByProduct(reviewsSource);

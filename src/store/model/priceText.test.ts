@@ -27,7 +27,11 @@ describe('price texts', () => {
   });
 
   it.each([
-    ['a greater compare-at price is shown before the price', { amount: 25, compareAtAmount: 30 }, { was: '€30.0', now: '€25.0' }],
+    [
+      'a greater compare-at price is shown before the price',
+      { amount: 25, compareAtAmount: 30 },
+      { was: '€30.0', now: '€25.0' },
+    ],
     ['an equal compare-at price is not shown', { amount: 27.5, compareAtAmount: 27.5 }, { was: null, now: '€27.5' }],
     ['a smaller compare-at price is not shown', { amount: 27.5, compareAtAmount: 20 }, { was: null, now: '€27.5' }],
     ['no compare-at price', { amount: 25, compareAtAmount: null }, { was: null, now: '€25.0' }],

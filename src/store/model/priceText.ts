@@ -45,6 +45,8 @@ export function priceLineOf(product: Product, prices: SelectedPrices | null): Pr
   if (!prices) return null;
   const currency = currencyTextOf(product.variants[0]?.priceV2.currencyCode ?? null);
   const was =
-    prices.compareAtAmount !== null && prices.compareAtAmount > prices.amount ? `${currency}${amountText(prices.compareAtAmount)}` : null;
+    prices.compareAtAmount !== null && prices.compareAtAmount > prices.amount
+      ? `${currency}${amountText(prices.compareAtAmount)}`
+      : null;
   return { was, now: `${currency}${amountText(prices.amount)}` };
 }

@@ -19,7 +19,9 @@ export function variantJson(spec: VariantSpec): JsonObject {
     compareAtPriceV2: spec.compareAt ? { amount: spec.compareAt, currencyCode: currency } : null,
     currentlyNotInStock: false,
     id: spec.id,
-    image: spec.imageUrl ? { altText: null, height: 800, id: `${spec.id}/image`, width: 800, url: spec.imageUrl } : null,
+    image: spec.imageUrl
+      ? { altText: null, height: 800, id: `${spec.id}/image`, width: 800, url: spec.imageUrl }
+      : null,
     priceV2: { amount: spec.price, currencyCode: currency },
     product: { id: 'gid://shopify/Product/1001' },
     quantityAvailable: spec.quantity === undefined ? 5 : spec.quantity,
@@ -28,7 +30,13 @@ export function variantJson(spec: VariantSpec): JsonObject {
     sku: `SKU-${spec.id.split('/').pop()}`,
     title: spec.title,
     unitPrice: null,
-    unitPriceMeasurement: { measuredType: null, quantityUnit: null, quantityValue: 0, referenceUnit: null, referenceValue: 0 },
+    unitPriceMeasurement: {
+      measuredType: null,
+      quantityUnit: null,
+      quantityValue: 0,
+      referenceUnit: null,
+      referenceValue: 0,
+    },
     weight: 0.2,
     weightUnit: 'KILOGRAMS',
   };
@@ -55,15 +63,27 @@ export function productJson(spec: ProductSpec = {}): JsonObject {
   const variants = spec.variants ?? [
     { id: 'gid://shopify/ProductVariant/11', title: 'S / Black', price: '25.00', quantity: 3 },
     { id: 'gid://shopify/ProductVariant/12', title: 'S / Rust', price: '25.00', compareAt: '30.00', quantity: 0 },
-    { id: 'gid://shopify/ProductVariant/13', title: 'M / Black', price: '27.50', quantity: null, imageUrl: 'https://cdn.test/m-black.jpg' },
+    {
+      id: 'gid://shopify/ProductVariant/13',
+      title: 'M / Black',
+      price: '27.50',
+      quantity: null,
+      imageUrl: 'https://cdn.test/m-black.jpg',
+    },
     { id: 'gid://shopify/ProductVariant/14', title: 'M / Rust', price: '27.50', compareAt: '27.50', quantity: 1 },
   ];
-  const imageUrls = spec.imageUrls ?? ['https://cdn.test/front.jpg', 'https://cdn.test/back.jpg', 'https://cdn.test/m-black.jpg'];
+  const imageUrls = spec.imageUrls ?? [
+    'https://cdn.test/front.jpg',
+    'https://cdn.test/back.jpg',
+    'https://cdn.test/m-black.jpg',
+  ];
   return {
     __typename: 'Product',
     title: spec.title ?? 'Steel Crawler Tee',
     availableForSale: true,
-    collections: edges((spec.collections ?? ['Apparel']).map((title, index) => ({ id: `gid://shopify/Collection/${index + 1}`, title }))),
+    collections: edges(
+      (spec.collections ?? ['Apparel']).map((title, index) => ({ id: `gid://shopify/Collection/${index + 1}`, title })),
+    ),
     compareAtPriceRange: {
       maxVariantPrice: { amount: '30.0', currencyCode: 'EUR' },
       minVariantPrice: { amount: '0.0', currencyCode: 'EUR' },
@@ -73,7 +93,15 @@ export function productJson(spec: ProductSpec = {}): JsonObject {
     descriptionHtml: '<p>A heavy <strong>cotton</strong> tee.</p>',
     handle: 'steel-crawler-tee',
     id,
-    images: edges(imageUrls.map((url, index) => ({ altText: null, id: `gid://shopify/ProductImage/${index + 1}`, width: 800, height: 800, url }))),
+    images: edges(
+      imageUrls.map((url, index) => ({
+        altText: null,
+        id: `gid://shopify/ProductImage/${index + 1}`,
+        width: 800,
+        height: 800,
+        url,
+      })),
+    ),
     media: edges(
       imageUrls.map((url, index) => ({
         alt: '',

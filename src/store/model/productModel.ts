@@ -132,7 +132,12 @@ function readProductImage(json: JsonReader): ProductImage {
 }
 
 function readPreviewImage(json: JsonReader): PreviewImage {
-  return { altText: json.text('altText'), id: json.text('id'), width: json.whole('width'), height: json.whole('height') };
+  return {
+    altText: json.text('altText'),
+    id: json.text('id'),
+    width: json.whole('width'),
+    height: json.whole('height'),
+  };
 }
 
 /** Reads a media edge: the fields sit under its "node". */
@@ -229,7 +234,10 @@ function writePriceRangeEnd(end: PriceRangeEnd): JsonObject {
 }
 
 function writePriceRange(range: PriceRange): JsonObject {
-  return { maxVariantPrice: writePriceRangeEnd(range.maxVariantPrice), minVariantPrice: writePriceRangeEnd(range.minVariantPrice) };
+  return {
+    maxVariantPrice: writePriceRangeEnd(range.maxVariantPrice),
+    minVariantPrice: writePriceRangeEnd(range.minVariantPrice),
+  };
 }
 
 export function writeProductImage(image: ProductImage): JsonObject {
@@ -241,7 +249,11 @@ function writePreviewImage(image: PreviewImage): JsonObject {
 }
 
 function writeProductMedia(media: ProductMedia): JsonObject {
-  return { alt: media.alt, mediaContentType: media.mediaContentType, previewImage: writePreviewImage(media.previewImage) };
+  return {
+    alt: media.alt,
+    mediaContentType: media.mediaContentType,
+    previewImage: writePreviewImage(media.previewImage),
+  };
 }
 
 function writeProductOption(option: ProductOption): JsonObject {

@@ -22,7 +22,14 @@ describe('variant queries', () => {
     ['S', false, false, '', { amount: 25, compareAtAmount: null }, null],
     ['S / Black', true, true, 'gid://shopify/ProductVariant/11', { amount: 25, compareAtAmount: null }, ''],
     ['S / Rust', true, false, 'gid://shopify/ProductVariant/12', { amount: 25, compareAtAmount: 30 }, ''],
-    ['M / Black', true, false, 'gid://shopify/ProductVariant/13', { amount: 27.5, compareAtAmount: null }, 'https://cdn.test/m-black.jpg'],
+    [
+      'M / Black',
+      true,
+      false,
+      'gid://shopify/ProductVariant/13',
+      { amount: 27.5, compareAtAmount: null },
+      'https://cdn.test/m-black.jpg',
+    ],
     ['M / Rust', true, true, 'gid://shopify/ProductVariant/14', { amount: 27.5, compareAtAmount: 27.5 }, ''],
   ])('"%s" on a product with options', (selected, matched, inStock, id, prices, image) => {
     expect(isVariantMatched(tee, selected)).toBe(matched);

@@ -3,7 +3,8 @@ import type { Product, ProductVariant } from './productModel';
 /** The title of the one variant of a product without options; it matches any choice. */
 export const DEFAULT_TITLE = 'Default Title';
 
-const matches = (variant: ProductVariant, selected: string) => variant.title === selected || variant.title === DEFAULT_TITLE;
+const matches = (variant: ProductVariant, selected: string) =>
+  variant.title === selected || variant.title === DEFAULT_TITLE;
 
 /** The variants the selected text picks, in list order; the last one decides every query. */
 function picked(product: Product, selected: string): ProductVariant[] {

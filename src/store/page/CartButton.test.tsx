@@ -40,7 +40,12 @@ describe('cart button', () => {
   });
 
   it.each<[string, () => Promise<Product>, number, string]>([
-    ['a quantity the shop does not have', async () => readProduct(singleVariantProductJson(1)), 1, 'The desired quantity 2 is not available. Max is 1'],
+    [
+      'a quantity the shop does not have',
+      async () => readProduct(singleVariantProductJson(1)),
+      1,
+      'The desired quantity 2 is not available. Max is 1',
+    ],
     [
       'a failed reload',
       async () => {

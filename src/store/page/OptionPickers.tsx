@@ -32,7 +32,11 @@ export function OptionPickers({ options, choices, onChoose }: OptionPickersProps
             <Typography id={labelId} variant="subtitle1" sx={{ px: 4, py: 2 }}>
               {option.name}
             </Typography>
-            <div role="radiogroup" aria-labelledby={labelId} style={{ display: 'flex', overflowX: 'auto', padding: '4px 0 8px' }}>
+            <div
+              role="radiogroup"
+              aria-labelledby={labelId}
+              style={{ display: 'flex', overflowX: 'auto', padding: '4px 0 8px' }}
+            >
               <span style={{ flex: '0 0 24px' }} />
               {option.values.map((value) => {
                 const selected = chosen === value;

@@ -5,7 +5,10 @@ import type { PriceLine } from '../model/priceText';
 export function PriceLineView({ line, fontSize }: { line: PriceLine | null; fontSize: number }): ReactNode {
   if (!line) return null;
   return (
-    <div style={{ fontFamily: 'Roboto, sans-serif', fontSize, display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }} data-testid="price-line">
+    <div
+      style={{ fontFamily: 'Roboto, sans-serif', fontSize, display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}
+      data-testid="price-line"
+    >
       {line.was !== null && (
         <>
           <s style={{ opacity: 0.3 }} aria-label={`was ${line.was}`} data-testid="price-was">

@@ -15,7 +15,8 @@ describe('product description links', () => {
     // A phone's launcher would open anything some app claims.
     const urlLauncher = { canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) };
     renderWithServices(<ProductDescription html={HTML} />, fakeServices({ platform: { urlLauncher } }));
-    for (const name of ['Size guide', 'Returns', 'Text us', 'Mail us']) fireEvent.click(screen.getByRole('link', { name }));
+    for (const name of ['Size guide', 'Returns', 'Text us', 'Mail us'])
+      fireEvent.click(screen.getByRole('link', { name }));
 
     await vi.waitFor(() => expect(urlLauncher.open).toHaveBeenCalledTimes(2));
     expect(urlLauncher.open.mock.calls).toEqual([['https://example.com/size-guide'], ['mailto:crew@example.com']]);

@@ -70,7 +70,9 @@ function ProductImageCarousel({ urls, selectedImageUrl, onSwiper }: CarouselProp
         onSwiper(swiper);
       }}
       onSlideChange={(swiper) => setCurrentIndex(swiper.activeIndex)}
-      style={{ height: 400, width: '100%', '--swiper-wrapper-transition-timing-function': FAST_OUT_SLOW_IN } as CSSProperties}
+      style={
+        { height: 400, width: '100%', '--swiper-wrapper-transition-timing-function': FAST_OUT_SLOW_IN } as CSSProperties
+      }
       data-testid="product-carousel"
       data-current-index={currentIndex}
     >
@@ -108,9 +110,16 @@ export function ProductGallery({ product, selected }: ProductGalleryProps): Reac
 
   return (
     <section aria-label="Product pictures">
-      <ProductImageCarousel urls={urls} selectedImageUrl={selectedImageUrl} onSwiper={(swiper) => (swiperRef.current = swiper)} />
+      <ProductImageCarousel
+        urls={urls}
+        selectedImageUrl={selectedImageUrl}
+        onSwiper={(swiper) => (swiperRef.current = swiper)}
+      />
       {urls.length >= 2 && (
-        <div style={{ marginTop: 16, height: 72, padding: '0 24px', display: 'flex', overflowX: 'auto' }} data-testid="product-thumbnails">
+        <div
+          style={{ marginTop: 16, height: 72, padding: '0 24px', display: 'flex', overflowX: 'auto' }}
+          data-testid="product-thumbnails"
+        >
           {urls.map((url, index) => (
             <ButtonBase
               key={`${index}:${url}`}
@@ -118,7 +127,13 @@ export function ProductGallery({ product, selected }: ProductGalleryProps): Reac
               onClick={() => swiperRef.current?.slideTo(index)}
               sx={{ flex: '0 0 auto', px: 1 }}
             >
-              <StoreImage url={url} alt="" fit="cover" failureSize={32} style={{ width: 72, height: 72, borderRadius: 5 }} />
+              <StoreImage
+                url={url}
+                alt=""
+                fit="cover"
+                failureSize={32}
+                style={{ width: 72, height: 72, borderRadius: 5 }}
+              />
             </ButtonBase>
           ))}
         </div>

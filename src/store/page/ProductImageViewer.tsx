@@ -67,13 +67,24 @@ function ProductImageViewer({ urls, initialIndex }: ProductImageViewerProps): Re
               </div>
               {status !== 'loaded' && (
                 <div
-                  style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    pointerEvents: 'none',
+                  }}
                 >
                   {status === 'loading' ? (
                     <ProgressRing label="Loading picture" sx={{ color: '#fff' }} />
                   ) : (
                     <span role="img" aria-label="Picture failed to load">
-                      <AppIcon icon={{ font: 'material', name: 'broken_image' }} size={56} colour="rgba(255,255,255,0.7)" />
+                      <AppIcon
+                        icon={{ font: 'material', name: 'broken_image' }}
+                        size={56}
+                        colour="rgba(255,255,255,0.7)"
+                      />
                     </span>
                   )}
                 </div>

@@ -10,7 +10,8 @@ import { StorefrontState } from '../data/storefrontState';
 
 const TEE_ID = 'gid://shopify/Product/1001';
 
-const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
+const json = (body: unknown) =>
+  new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
 
 /** The page over a shop that gives the answers in turn, one per request; the cache is on, as shipped. */
 async function pageOver(...answers: unknown[]) {
@@ -29,24 +30,40 @@ async function pageOver(...answers: unknown[]) {
 
 describe('product page load errors', () => {
   it.each<[string, unknown, string, string | null]>([
-    ['an unknown product', { data: { product: null } }, 'The product not found', 'Example: gid://shopify/Product/7480237326580'],
+    [
+      'an unknown product',
+      { data: { product: null } },
+      'The product not found',
+      'Example: gid://shopify/Product/7480237326580',
+    ],
     [
       'an id of the wrong form',
       { data: { product: null }, errors: [{ message: INVALID_PRODUCT_ID }] },
       'There was an error while trying to load product',
       'Shopify product ID wrong format.\nExample: gid://shopify/Product/7480237326580',
     ],
-    ['a product that cannot be read', { data: { product: { ...productJson(), title: 7 } } }, 'There was an error while trying to load product', null],
+    [
+      'a product that cannot be read',
+      { data: { product: { ...productJson(), title: 7 } } },
+      'There was an error while trying to load product',
+      null,
+    ],
     ['an empty error list', { data: null, errors: [] }, 'There was an error while trying to load product', null],
   ])('%s shows the dialog with its title and message', async (_name, answer, title, message) => {
     const dialog = await pageOver(answer);
     expect(within(dialog).getByRole('heading').textContent).toBe(title);
     if (message === null) expect(dialog.getAttribute('aria-describedby')).toBeNull();
-    else expect(within(dialog).getByText((_text, element) => element?.tagName === 'P' && element.textContent === message)).toBeTruthy();
+    else
+      expect(
+        within(dialog).getByText((_text, element) => element?.tagName === 'P' && element.textContent === message),
+      ).toBeTruthy();
   });
 
   it('"Try again" asks the shop again, even where the cache holds the failed answer', async () => {
-    const dialog = await pageOver({ data: { product: null } }, { data: { product: null }, errors: [{ message: 'Throttled' }] });
+    const dialog = await pageOver(
+      { data: { product: null } },
+      { data: { product: null }, errors: [{ message: 'Throttled' }] },
+    );
     expect(within(dialog).getByRole('heading').textContent).toBe('The product not found');
     await act(async () => void fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' })));
     const again = await screen.findByRole('heading', { name: 'There was an error while trying to load product' });

@@ -36,7 +36,10 @@ function ProductContent({ productId, product, record, storefront }: ContentProps
   const stock = stockLabelOf(product, selected);
   const collection = product.collections[0]?.title ?? null;
   return (
-    <article aria-label={product.title ?? 'Product'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <article
+      aria-label={product.title ?? 'Product'}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
       <ProductGallery product={product} selected={selected} />
       <Gap height={24} />
       <header style={{ padding: '0 32px' }}>
@@ -60,7 +63,9 @@ function ProductContent({ productId, product, record, storefront }: ContentProps
       <OptionPickers
         options={product.options}
         choices={choices}
-        onChoose={(optionId, optionIndex, value) => storefront.optionChoicesByProduct.chooseOption(productId, optionId, optionIndex, value)}
+        onChoose={(optionId, optionIndex, value) =>
+          storefront.optionChoicesByProduct.chooseOption(productId, optionId, optionIndex, value)
+        }
       />
       <Gap height={32} />
       <div style={{ padding: '0 32px' }} data-testid="product-price">
@@ -91,7 +96,10 @@ export default function ProductPage({ productId, record }: ProductPageProps): Re
   const state = useCubitState(product);
 
   return (
-    <div data-testid="product-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div
+      data-testid="product-page"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
       {state.kind === 'loading' && (
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
           <ProgressRing label="Loading product" />
@@ -102,7 +110,9 @@ export default function ProductPage({ productId, record }: ProductPageProps): Re
           <ErrorDialog {...decodeLoadError(state.error)} onRetry={() => void product.refresh()} />
         </div>
       )}
-      {state.kind === 'data' && <ProductContent productId={productId} product={state.value} record={record} storefront={storefront} />}
+      {state.kind === 'data' && (
+        <ProductContent productId={productId} product={state.value} record={record} storefront={storefront} />
+      )}
     </div>
   );
 }

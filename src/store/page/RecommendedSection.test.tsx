@@ -12,7 +12,13 @@ describe('recommended section', () => {
     const answers: (() => Promise<Product[]>)[] = [() => Promise.reject(new Error('offline')), async () => []];
     const load = vi.fn((_id: string, _fresh: boolean) => answers.shift()!());
     const recommendations = new KeyedAsync(load);
-    const page = () => <RecommendedSection productId={TEE_ID} record={productPageRecord('Tee', TEE_ID)} recommendations={recommendations} />;
+    const page = () => (
+      <RecommendedSection
+        productId={TEE_ID}
+        record={productPageRecord('Tee', TEE_ID)}
+        recommendations={recommendations}
+      />
+    );
 
     const first = render(page());
     expect(await screen.findByText('Error: offline')).toBeTruthy();

@@ -23,7 +23,9 @@ const fourLines = {
 /** The first variant's prices, as the card shows them. */
 function cardPriceLine(product: Product) {
   const first = product.variants[0];
-  return first ? priceLineOf(product, { amount: first.priceV2.amount, compareAtAmount: first.compareAtPriceV2?.amount ?? null }) : null;
+  return first
+    ? priceLineOf(product, { amount: first.priceV2.amount, compareAtAmount: first.compareAtPriceV2?.amount ?? null })
+    : null;
 }
 
 function RecommendedCard({ product, record }: { product: Product; record: ProductScreenRecord }): ReactNode {
@@ -34,9 +36,22 @@ function RecommendedCard({ product, record }: { product: Product; record: Produc
       <ButtonBase
         aria-label={title}
         onClick={() => product.id && void openProductPage(navigator, record, product.id)}
-        sx={{ p: '10px', display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', textAlign: 'left' }}
+        sx={{
+          p: '10px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          width: '100%',
+          textAlign: 'left',
+        }}
       >
-        <StoreImage url={product.images[0]?.url ?? ''} alt="" fit="cover" failureSize={56} style={{ flex: 1, minHeight: 0, borderRadius: 6 }} />
+        <StoreImage
+          url={product.images[0]?.url ?? ''}
+          alt=""
+          fit="cover"
+          failureSize={56}
+          style={{ flex: 1, minHeight: 0, borderRadius: 6 }}
+        />
         <Typography variant="body1" sx={{ mt: 1, px: 2, ...fourLines }}>
           {title}
         </Typography>

@@ -52,13 +52,17 @@ export function StoreImage({ url, alt, fit, failureSize = 40, style }: StoreImag
             display: 'block',
             height: '100%',
             // A picture wider than the box overflows both sides equally (centred) and is cut there.
-            ...(fit === 'height' ? { width: 'auto', maxWidth: 'none', flex: '0 0 auto' } : { width: '100%', objectFit: fit }),
+            ...(fit === 'height'
+              ? { width: 'auto', maxWidth: 'none', flex: '0 0 auto' }
+              : { width: '100%', objectFit: fit }),
             visibility: current === 'loaded' ? 'visible' : 'hidden',
           }}
         />
       )}
       {current !== 'loaded' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {current === 'loading' ? (
             <ProgressRing size={32} stroke={3} label="Loading picture" />
           ) : (

@@ -19,7 +19,14 @@ function productCodeFailed(retry: () => void): ReactNode {
 
 /** The product page's content: the page itself once its code is here. */
 function ProductPageView(props: ProductPageProps): ReactNode {
-  return <LazyView part={productPage} props={props} loading={<CentredProgress label="Loading product" />} failed={productCodeFailed} />;
+  return (
+    <LazyView
+      part={productPage}
+      props={props}
+      loading={<CentredProgress label="Loading product" />}
+      failed={productCodeFailed}
+    />
+  );
 }
 
 /**
@@ -27,7 +34,11 @@ function ProductPageView(props: ProductPageProps): ReactNode {
  * around the product page. The page's record is a copy of `record` with the product page's route
  * and icon; `productId` (the record's own shop product by default) is the product shown.
  */
-export function openProductPage(navigator: Navigator, record: ProductScreenRecord, productId = record.shopProductId): Promise<unknown> {
+export function openProductPage(
+  navigator: Navigator,
+  record: ProductScreenRecord,
+  productId = record.shopProductId,
+): Promise<unknown> {
   const pageRecord = productPageRecord(record.title, record.shopProductId);
   return navigator.push({
     name: null,

@@ -10,7 +10,9 @@ const STOCK_GREEN = '#4CAF50';
 /** The stock label's text and colour for a product and its chosen option values. */
 export function stockLabelOf(product: Product, selected: string): { text: string; colour: string } {
   if (!isVariantMatched(product, selected)) return { text: 'Select product option', colour: STOCK_RED };
-  return isVariantInStock(product, selected) ? { text: 'In Stock', colour: STOCK_GREEN } : { text: 'Not In Stock', colour: STOCK_RED };
+  return isVariantInStock(product, selected)
+    ? { text: 'In Stock', colour: STOCK_GREEN }
+    : { text: 'Not In Stock', colour: STOCK_RED };
 }
 
 /** The label of the cart button for a product and its chosen option values. */
