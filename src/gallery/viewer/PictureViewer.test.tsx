@@ -7,11 +7,27 @@ import { gallery1 } from '../galleryRecords';
 import type { PictureViewerPageListProps } from './PictureViewerPageList';
 import { pictureViewerRoute } from './PictureViewer';
 
-// The swiping pages have their browser tests; here they only report taps.
-vi.mock('./PictureViewerPageList', () => ({
-  default: ({ pictures, onTap }: PictureViewerPageListProps) => (
-    <button type="button" data-testid="pages" onClick={onTap}>
-      {pictures.length} pages
+const pagesMounted = vi.hoisted(() => ({ count: 0 }));
+
+// The swiping pages and the crop screen have their browser tests; here they only report taps
+// (and the pages how often they were built).
+vi.mock('./PictureViewerPageList', async () => {
+  const { useEffect } = await import('react');
+  return {
+    default: function Pages({ pictures, onTap }: PictureViewerPageListProps) {
+      useEffect(() => void (pagesMounted.count += 1), []);
+      return (
+        <button type="button" data-testid="pages" onClick={onTap}>
+          {pictures.length} pages
+        </button>
+      );
+    },
+  };
+});
+vi.mock('../crop/CropScreen', () => ({
+  default: ({ onClose }: { onClose: () => void }) => (
+    <button type="button" data-testid="crop-screen" onClick={onClose}>
+      Close the crop screen
     </button>
   ),
 }));
@@ -74,5 +90,16 @@ describe('PictureViewer', () => {
     expect(screen.queryByTestId('viewer-busy')).toBeNull();
     expect(screen.queryByTestId('crop-screen')).toBeNull();
     expect(screen.getByTestId('pages')).toBeTruthy();
+  });
+
+  it('keeps the pages as they are under the crop screen', async () => {
+    renderViewer();
+    await screen.findByTestId('pages');
+    pagesMounted.count = 0;
+    fireEvent.click(screen.getByText('SET AS WALLPAPER'));
+    fireEvent.click(await screen.findByTestId('crop-screen'));
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(screen.getByTestId('viewer-title')).toBeTruthy();
+    expect(pagesMounted.count).toBe(0);
   });
 });

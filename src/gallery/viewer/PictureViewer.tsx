@@ -135,22 +135,80 @@ function PictureViewer({ record, pictures, initialIndex }: PictureViewerProps): 
     setWallpaper: () => handlers.current.onSetWallpaper(),
   }));
 
-  let body: ReactNode;
-  let pageBackground: string;
-  if (fileState.kind === 'WallpaperFileLoaded') {
-    const bytes = fileState.bytes;
-    pageBackground = themeRecord.background;
-    body = (
+  // The crop screen shows over the pages, which stay as they are under it: drawing them anew after
+  // the cut would hold the page up just as the location dialog is due.
+  const cropping = fileState.kind === 'WallpaperFileLoaded';
+  const background = controlsVisible ? themeRecord.background : '#000000';
+  const pagesView = (
+    <div
+      style={{ position: 'absolute', inset: 0, background, visibility: cropping ? 'hidden' : undefined }}
+      {...earlySwipe}
+    >
+      {pagesStatus.kind === 'ready' && stage >= PAGES_STAGE ? (
+        createElement(pagesStatus.value, {
+          pictures,
+          controller: pager,
+          zoom: viewer.zoom,
+          background,
+          onPageChanged: (index: number) => viewer.pageChanged(index),
+          onTap: () => viewer.toggleControls(),
+          // While the viewer shows, the crop screen's code, once the pictures near are in.
+          onPicturesIn: prefetchCropScreen,
+          flying,
+        })
+      ) : pagesStatus.kind === 'failed' ? (
+        <PagesUnavailable onRetry={pagesStatus.retry} />
+      ) : (
+        <FirstPicture pictures={pictures} index={currentIndex} named={!flying} background={background} />
+      )}
+      {flying && (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            viewTransitionName: pictureTransitionName(startIndex),
+          }}
+        />
+      )}
+      {controlsVisible && !cropping && stage >= APP_BAR_STAGE && (
+        <ViewerControls
+          title={picture?.title ?? ''}
+          actions={actions}
+          showButtons={stage >= BUTTONS_STAGE}
+          showSetWallpaper={platform.kind !== 'ios'}
+        />
+      )}
+      {fileState.kind === 'WallpaperFileLoading' && (
+        // Over the pictures and the buttons, centred on the page, but never over the app bar:
+        // its Back leaves a load that takes too long.
+        <div data-testid="viewer-busy" style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              top: controlsVisible ? APP_BAR_HEIGHT : 0,
+              pointerEvents: 'auto',
+            }}
+          />
+          <CentredProgress label="Working" />
+        </div>
+      )}
+    </div>
+  );
+  const cropView = fileState.kind === 'WallpaperFileLoaded' && (
+    <div style={{ position: 'absolute', inset: 0, background: themeRecord.background }}>
       <LazyView
         part={cropScreen}
         props={{
           title: picture?.title ?? '',
-          bytes,
+          bytes: fileState.bytes,
           controller: crop,
           onClose: () => files.closeCrop(),
           onCrop: () => {
             // The frame is read now: the crop view leaves the screen while the cut runs.
-            const cut = crop.crop(bytes);
+            const cut = crop.crop(fileState.bytes);
             void files.cropWith(() => cut);
           },
         }}
@@ -164,66 +222,9 @@ function PictureViewer({ record, pictures, initialIndex }: PictureViewerProps): 
           />
         )}
       />
-    );
-  } else {
-    const background = controlsVisible ? themeRecord.background : '#000000';
-    pageBackground = background;
-    body = (
-      <div style={{ position: 'absolute', inset: 0, background }} {...earlySwipe}>
-        {pagesStatus.kind === 'ready' && stage >= PAGES_STAGE ? (
-          createElement(pagesStatus.value, {
-            pictures,
-            controller: pager,
-            zoom: viewer.zoom,
-            background,
-            onPageChanged: (index: number) => viewer.pageChanged(index),
-            onTap: () => viewer.toggleControls(),
-            // While the viewer shows, the crop screen's code, once the pictures near are in.
-            onPicturesIn: prefetchCropScreen,
-            flying,
-          })
-        ) : pagesStatus.kind === 'failed' ? (
-          <PagesUnavailable onRetry={pagesStatus.retry} />
-        ) : (
-          <FirstPicture pictures={pictures} index={currentIndex} named={!flying} background={background} />
-        )}
-        {flying && (
-          <div
-            aria-hidden
-            style={{
-              position: 'absolute',
-              inset: 0,
-              pointerEvents: 'none',
-              viewTransitionName: pictureTransitionName(startIndex),
-            }}
-          />
-        )}
-        {controlsVisible && stage >= APP_BAR_STAGE && (
-          <ViewerControls
-            title={picture?.title ?? ''}
-            actions={actions}
-            showButtons={stage >= BUTTONS_STAGE}
-            showSetWallpaper={platform.kind !== 'ios'}
-          />
-        )}
-        {fileState.kind === 'WallpaperFileLoading' && (
-          // Over the pictures and the buttons, centred on the page, but never over the app bar:
-          // its Back leaves a load that takes too long.
-          <div data-testid="viewer-busy" style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none' }}>
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                top: controlsVisible ? APP_BAR_HEIGHT : 0,
-                pointerEvents: 'auto',
-              }}
-            />
-            <CentredProgress label="Working" />
-          </div>
-        )}
-      </div>
-    );
-  }
+    </div>
+  );
+  const pageBackground = cropping ? themeRecord.background : background;
 
   return (
     <ThemeProvider theme={theme}>
@@ -240,7 +241,8 @@ function PictureViewer({ record, pictures, initialIndex }: PictureViewerProps): 
       >
         {/* The page above the banner: the viewer or the crop screen, and the messages at its foot. */}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {body}
+          {pagesView}
+          {cropView}
           <ViewerSnackBar snack={snack} theme={themeRecord} onClose={closeSnack} />
         </div>
         {bannerAreaFor(record)}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
+import { afterNextFrame } from '../../app/navigation/afterFrame';
 import { showDialog } from '../../app/navigation/dialogs';
 import { reportError } from '../../app/startup/crashReporting';
 import type { Platform } from '../../platform/platform';
@@ -52,12 +53,16 @@ export function useWallpaperFlow(
 
   useCubitListener(files, (state) => {
     if (state.kind === 'WallpaperFileSaved') {
-      void showDialog<WallpaperLocation>(navigator, (close) => <WallpaperLocationDialog onSelect={close} />, {
-        barrierDismissible: true,
-        label: 'Set wallpaper',
-      }).then((location) => {
+      // A frame after the page has put its progress away: drawing both at once holds the page up.
+      afterNextFrame(() => {
         if (!onScreen.current) return;
-        void setter.applyWallpaper(state.file, location);
+        void showDialog<WallpaperLocation>(navigator, (close) => <WallpaperLocationDialog onSelect={close} />, {
+          barrierDismissible: true,
+          label: 'Set wallpaper',
+        }).then((location) => {
+          if (!onScreen.current) return;
+          void setter.applyWallpaper(state.file, location);
+        });
       });
     } else if (state.kind === 'WallpaperFileFailed') {
       if (onScreen.current) showSnack(state.message, 'error');
