@@ -21,11 +21,16 @@ test.use({ reducedMotion: 'reduce' });
 /** Opens the tee's product page the way a user does: the dashboard's search, then its result. */
 async function openTee(page: Page, query: Record<string, string> = {}) {
   await skipSplash(page, { variant: 'storefront', shop: shop.url, ...query });
+  await searchTee(page);
+  return productPage(page);
+}
+
+/** From the dashboard: the search, then its result for the tee. */
+async function searchTee(page: Page) {
   const dashboard = routeBox(page, DASHBOARD_ROUTE);
   await dashboard.getByRole('button', { name: 'Search' }).click();
   await page.getByRole('textbox', { name: 'Search screens' }).fill('tee');
   await dashboard.getByTestId('search-results').getByRole('button', { name: 'Steel Crawler Tee' }).click();
-  return productPage(page);
 }
 
 function productPage(page: Page) {
@@ -151,12 +156,7 @@ test('choosing a variant changes stock, price, picture and button; the cart take
 
   // The choice is kept: leaving and opening the product again shows it.
   await routeBox(page, 'page').getByRole('button', { name: 'Back' }).click();
-  await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'Search' }).click();
-  await page.getByRole('textbox', { name: 'Search screens' }).fill('tee');
-  await routeBox(page, DASHBOARD_ROUTE)
-    .getByTestId('search-results')
-    .getByRole('button', { name: 'Steel Crawler Tee' })
-    .click();
+  await searchTee(page);
   await expect(option(page, 'Size', 'M')).toHaveAttribute('aria-checked', 'true');
   await expect(productPage(page).getByTestId('stock-label')).toHaveText('In Stock');
 });
@@ -276,12 +276,7 @@ test('a shop that never answers ends in the network error after 30 s, and reopen
   await expect(dialog.getByRole('heading')).toHaveText('Network error. Failed to load product. Is the device online?');
 
   await routeBox(page, 'page').getByRole('button', { name: 'Back' }).click();
-  await routeBox(page, DASHBOARD_ROUTE).getByRole('button', { name: 'Search' }).click();
-  await page.getByRole('textbox', { name: 'Search screens' }).fill('tee');
-  await routeBox(page, DASHBOARD_ROUTE)
-    .getByTestId('search-results')
-    .getByRole('button', { name: 'Steel Crawler Tee' })
-    .click();
+  await searchTee(page);
   await expect(productPage(page).getByRole('alertdialog').getByRole('heading')).toHaveText(
     'Network error. Failed to load product. Is the device online?',
   );

@@ -10,6 +10,7 @@ import type { AdScreen } from './adScreen';
 import { PlatformAdView } from './BannerSlot';
 import { nativeAdStyles } from './nativeAdStyles';
 import type { NativeAdProvider } from './providers';
+import { FILL_CENTRED } from '../ui/boxStyles';
 
 const log = logFor('ads');
 
@@ -78,12 +79,8 @@ function FailurePlaceholder({ colour }: { colour: string }): ReactNode {
     <div
       role="status"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
+        ...FILL_CENTRED,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: 8,
         color: colour,
       }}

@@ -1,3 +1,4 @@
+import { FILL_CENTRED } from './boxStyles';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -33,7 +34,7 @@ export function ProgressRing({ label, size = 40, stroke = 4, fraction = null, sx
 /** A progress ring centred in the whole of its positioned parent. */
 export function CentredProgress(props: ProgressRingProps): ReactNode {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={FILL_CENTRED}>
       <ProgressRing {...props} />
     </div>
   );

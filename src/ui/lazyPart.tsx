@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LazyModule } from '../state/lazyModule';
+import { FILL_CENTRED, PLAIN_BUTTON } from './boxStyles';
 
 type LazyStatus<T> =
   { kind: 'loading' } | { kind: 'ready'; value: T } | { kind: 'failed'; error: unknown; retry: () => void };
@@ -80,12 +81,8 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }): ReactNode {
     <div
       role="alert"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
+        ...FILL_CENTRED,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: 16,
         padding: 24,
         textAlign: 'center',
@@ -95,19 +92,7 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }): ReactNode {
     >
       <div style={{ fontSize: 20, fontWeight: 500 }}>Network error</div>
       <div style={{ opacity: 0.75 }}>This screen could not be loaded. Is the device online?</div>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          padding: '10px 20px',
-          borderRadius: 4,
-          border: 'none',
-          background: '#2E8EB6',
-          color: '#fff',
-          font: 'inherit',
-          fontWeight: 500,
-        }}
-      >
+      <button type="button" onClick={onRetry} style={PLAIN_BUTTON}>
         Try again
       </button>
     </div>

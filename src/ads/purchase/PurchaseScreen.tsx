@@ -24,6 +24,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { muiThemeOf } from '../../ui/muiTheme';
 import { recordPurchase } from './purchaseGate';
 import { PurchaseStateHolder, type PurchaseState } from './purchaseStateHolder';
+import { FILL_CENTRED } from '../../ui/boxStyles';
 
 const ERROR_BAR = '#F44336';
 const AVAILABLE_GREEN = '#4CAF50';
@@ -164,11 +165,7 @@ function Centred({ children }: { children: ReactNode }): ReactNode {
   return (
     <div
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...FILL_CENTRED,
         padding: 24,
         textAlign: 'center',
       }}

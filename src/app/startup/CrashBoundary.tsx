@@ -2,6 +2,7 @@ import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { errorText } from '../../log';
 import { reportRenderError } from './crashReporting';
+import { PLAIN_BUTTON } from '../../ui/boxStyles';
 
 /** What the user sees instead of a blank page when the app cannot go on. */
 export function FailureView({ message }: { message: string }): ReactNode {
@@ -25,19 +26,7 @@ export function FailureView({ message }: { message: string }): ReactNode {
     >
       <div style={{ fontSize: 20, fontWeight: 500 }}>Something went wrong</div>
       <div style={{ opacity: 0.75 }}>{message}</div>
-      <button
-        type="button"
-        onClick={() => location.reload()}
-        style={{
-          padding: '10px 20px',
-          borderRadius: 4,
-          border: 'none',
-          background: '#2E8EB6',
-          color: '#fff',
-          font: 'inherit',
-          fontWeight: 500,
-        }}
-      >
+      <button type="button" onClick={() => location.reload()} style={PLAIN_BUTTON}>
         RESTART
       </button>
     </div>

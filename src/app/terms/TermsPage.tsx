@@ -9,6 +9,7 @@ import { ScreenFrame } from '../frame/ScreenFrame';
 import type { RouteSpec } from '../navigation/navigator';
 import { PullToRefresh } from './PullToRefresh';
 import { WebPageCubit } from './webPageCubit';
+import { FILL_CENTRED } from '../../ui/boxStyles';
 
 const TERMS_TITLE = 'Terms & Conditions';
 
@@ -57,11 +58,7 @@ function TermsPage({ address, screen }: TermsPageProps): ReactNode {
           {progress !== 100 && (
             <div
               style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...FILL_CENTRED,
                 pointerEvents: 'none',
               }}
             >

@@ -6,6 +6,7 @@ import type { Picture } from '../galleryRecords';
 import { DOWNLOAD_FAILED_MESSAGE } from '../wallpaper/wallpaperFileHolder';
 import { APP_BAR_HEIGHT } from './ViewerControls';
 import { ViewerPicture } from './ViewerPicture';
+import { FILL_CENTRED } from '../../ui/boxStyles';
 
 // What the viewer shows where its swiping pages are not (yet) here.
 
@@ -48,11 +49,7 @@ export function FirstPicture({ pictures, index, named, background }: FirstPictur
     <div
       data-testid="viewer-first-picture"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...FILL_CENTRED,
         background,
         touchAction: 'pan-y',
       }}

@@ -9,6 +9,7 @@ import { useCurrentRoute, useNavigator } from '../../app/navigation/NavigatorVie
 import type { RouteSpec } from '../../app/navigation/navigator';
 import { AppIcon } from '../../ui/AppIcon';
 import { MAX_COVERING_ZOOM, MIN_ZOOM, maxZoomOf, type Size } from './productPageRules';
+import { FILL_CENTRED } from '../../ui/boxStyles';
 
 type Status = 'loading' | 'loaded' | 'failed';
 
@@ -68,11 +69,7 @@ function ProductImageViewer({ urls, initialIndex }: ProductImageViewerProps): Re
               {status !== 'loaded' && (
                 <div
                   style={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
+                    ...FILL_CENTRED,
                     pointerEvents: 'none',
                   }}
                 >
