@@ -35,8 +35,16 @@ export default defineConfig({
     // Fonts are files of their own, fetched when a face is used; inlined, they would sit in the
     // CSS of the first page. Other assets keep Vite's default limit.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
-    // Every browser the app runs in preloads modules itself.
-    modulePreload: { polyfill: false },
+    // Every browser the app runs in preloads modules itself. A chunk fetched on demand brings
+    // only its CSS along: the chunks it imports are asked for by the browser once it has arrived.
+    // Preloaded beside it while offline, they would fail, and some browsers then refuse a module
+    // that failed for the rest of the session, so a screen missed offline could never open
+    // (src/state/chunkImport.ts fetches the failed chunk itself anew). The app's own chunk, loaded
+    // by the first page, has nothing of its own to preload.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_chunk, dependencies) => dependencies.filter((file) => file.endsWith('.css')),
+    },
   },
   worker: { format: 'es' },
   // Scan every source file for dependencies when the dev server starts. Screens that load their

@@ -4,6 +4,7 @@ import type { AdSlotManager, RouteStack } from './adSlotManager';
 import { logFor } from '../log';
 import type { ScreenSettings } from '../app/config/screenSettings';
 import type { RouteSpec } from '../app/navigation/navigator';
+import { importChunk } from '../state/chunkImport';
 
 const log = logFor('navigation');
 
@@ -104,7 +105,7 @@ export class NavigationCoordinator {
     }
     log.write(`value:${String(value)}`);
     if (value !== null && value !== undefined) return this.openScreen(screen, navigator);
-    const { purchaseRoute } = await import('./purchase/PurchaseScreen');
+    const { purchaseRoute } = await importChunk(() => import('./purchase/PurchaseScreen'));
     void navigator.push(purchaseRoute(screen));
   }
 

@@ -9,14 +9,15 @@ import { DASHBOARD_ROUTE, SPLASH_ROUTE } from './config/routeIds';
 import type { ScreenSettings } from './config/screenSettings';
 import { afterNextFrame } from './navigation/afterFrame';
 import { SplashScreen } from './splash/SplashScreen';
+import { importChunk } from '../state/chunkImport';
 
 // Screens after the splash load in their own chunks, and so does the toolkit's theme around
 // them, so the first page is only the splash; the splash starts fetching them while it shows.
-const themeModule = new LazyModule(() => import('./ThemeLayer'));
+const themeModule = new LazyModule(() => importChunk(() => import('./ThemeLayer')));
 const themeLayer = lazyComponent(() => themeModule.load().then((m) => m.ThemeLayer));
-const loadDashboard = () => import('./dashboard/DashboardScreen');
-const loadGallery = () => import('../gallery/grid/GalleryScreen');
-const loadAbout = () => import('./about/AboutPage');
+const loadDashboard = () => importChunk(() => import('./dashboard/DashboardScreen'));
+const loadGallery = () => importChunk(() => import('../gallery/grid/GalleryScreen'));
+const loadAbout = () => importChunk(() => import('./about/AboutPage'));
 
 const dashboardScreen = lazyComponent(() => loadDashboard().then((m) => m.DashboardScreen));
 const galleryScreen = lazyComponent(() => loadGallery().then((m) => m.OpenPictureRoute));

@@ -7,6 +7,7 @@ import type { Navigator } from './navigation/navigator';
 import { PreferencesSource } from './preferences/preferences';
 import { RatingPromptService } from './rating/ratingPromptService';
 import { reportError } from './startup/crashReporting';
+import { importChunk } from '../state/chunkImport';
 
 const ratingLog = logFor('rating');
 const consentLog = logFor('consent');
@@ -66,7 +67,7 @@ export function startShell(services: AppServices, navigator: Navigator): void {
     preferences: () => shell.preferences.obtain(),
     afterNextFrame: (callback) => void afterNextFrame(callback),
     showNotice: () => {
-      import('./consent/showConsentNotice')
+      importChunk(() => import('./consent/showConsentNotice'))
         .then(({ showConsentNotice }) => showConsentNotice(navigator, services.config.consent))
         .catch((error: unknown) => reportQuietly(error, consentLog));
     },

@@ -20,6 +20,7 @@ import type { TempFolder } from './tempFolder';
 import type { TrackingAuthorization } from './tracking';
 import type { UrlLauncher } from './urlLauncher';
 import type { WallpaperChannel } from './wallpaperChannel';
+import { importChunk } from '../state/chunkImport';
 
 /**
  * Every platform channel the app uses, handed to the app once at start. Tests build their own
@@ -79,15 +80,16 @@ export function createPlatform(options: PlatformOptions): Platform {
   const kind = currentPlatformKind();
   const onPhone = kind !== 'web';
   const tempFolder = deferredChannel(
-    () => import('./tempFolder').then((m) => m.capacitorTempFolder()),
+    () => importChunk(() => import('./tempFolder')).then((m) => m.capacitorTempFolder()),
     ['path', 'writeBytes', 'readBytes', 'exists'],
   );
   const urlLauncher = deferredChannel(
-    () => import('./urlLauncher').then((m) => (onPhone ? m.capacitorUrlLauncher() : m.webUrlLauncher())),
+    () =>
+      importChunk(() => import('./urlLauncher')).then((m) => (onPhone ? m.capacitorUrlLauncher() : m.webUrlLauncher())),
     ['canOpen', 'open'],
   );
   const shop = deferredChannel(
-    () => import('./storefrontFetch').then((m) => ({ send: m.browserStorefrontFetch() })),
+    () => importChunk(() => import('./storefrontFetch')).then((m) => ({ send: m.browserStorefrontFetch() })),
     ['send'],
   );
   return {
@@ -97,31 +99,34 @@ export function createPlatform(options: PlatformOptions): Platform {
     systemBars: systemBarsFor(kind),
     device: capacitorDeviceInfo(),
     tracking: deferredChannel(
-      () => import('./tracking').then((m) => m.trackingFor(kind)),
+      () => importChunk(() => import('./tracking')).then((m) => m.trackingFor(kind)),
       ['requestTrackingAuthorization'],
     ),
     permissions: webPermissions(),
     http: fetchHttpClient(),
     ads: onPhone
       ? // AdMob's phone plugin serves no native ads and fails nothing on purpose.
-        deferredAds(() => import('./admobAds').then((m) => m.phoneAds(options.adMobTesting)), {
+        deferredAds(() => importChunk(() => import('./admobAds')).then((m) => m.phoneAds(options.adMobTesting)), {
           failing: () => false,
           servesNativeAds: false,
         })
       : deferredAds(
           () =>
-            import('./webAds').then((m) =>
+            importChunk(() => import('./webAds')).then((m) =>
               m.webTestAds({ failing: options.failingAds, interstitialLoadMs: options.interstitialLoadMs }),
             ),
           { failing: (kind) => options.failingAds.has(kind), servesNativeAds: true },
         ),
     tempFolder,
     wallpaper: deferredChannel(
-      () => import('./wallpaperChannel').then((m) => m.capacitorWallpaperChannel({ recordCalls: options.testHooks })),
+      () =>
+        importChunk(() => import('./wallpaperChannel')).then((m) =>
+          m.capacitorWallpaperChannel({ recordCalls: options.testHooks }),
+        ),
       ['setWallpaperFromFile'],
     ),
     shareSheet: deferredChannel(
-      () => import('./shareSheet').then((m) => m.shareSheetFor(kind, tempFolder)),
+      () => importChunk(() => import('./shareSheet')).then((m) => m.shareSheetFor(kind, tempFolder)),
       ['shareFiles'],
     ),
     assets: webAssetBundle(),
@@ -131,12 +136,16 @@ export function createPlatform(options: PlatformOptions): Platform {
     network: capacitorNetwork(onPhone),
     storefrontFetch: (input, init) => shop.send(input, init),
     store: deferredChannel(
-      () => import('./store').then((m) => m.storeFor(kind, { testStore: options.variant === 'purchase' })),
+      () =>
+        importChunk(() => import('./store')).then((m) =>
+          m.storeFor(kind, { testStore: options.variant === 'purchase' }),
+        ),
       ['isAvailable', 'queryProducts', 'listenToPurchaseUpdates', 'buy', 'restorePurchases', 'completePurchase'],
     ),
     ratingChannel: (storeAppId) =>
       deferredChannel(
-        () => import('./ratingChannel').then((m) => m.ratingChannelFor(kind, storeAppId, urlLauncher)),
+        () =>
+          importChunk(() => import('./ratingChannel')).then((m) => m.ratingChannelFor(kind, storeAppId, urlLauncher)),
         ['isNativeDialogSupported', 'launchNativeReviewDialog', 'launchStore'],
       ),
     now: () => Date.now(),

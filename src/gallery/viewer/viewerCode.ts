@@ -3,11 +3,16 @@ import { lazyComponent } from '../../ui/lazyPart';
 import { muiThemeOf } from '../../ui/muiTheme';
 import { preparePictureWorker } from './pictureCanvas';
 import type { ThemeRecord } from '../../ui/themeRecord';
+import { importChunk } from '../../state/chunkImport';
 
 // The viewer's parts that arrive on demand: the swiping pages and the crop screen. Code that
 // fails to arrive leaves the viewer usable with the download message, and is fetched again next time.
-export const pageList = lazyComponent(() => import('./PictureViewerPageList').then((module) => module.default));
-export const cropScreen = lazyComponent(() => import('../crop/CropScreen').then((module) => module.default));
+export const pageList = lazyComponent(() =>
+  importChunk(() => import('./PictureViewerPageList')).then((module) => module.default),
+);
+export const cropScreen = lazyComponent(() =>
+  importChunk(() => import('../crop/CropScreen')).then((module) => module.default),
+);
 
 /**
  * Starts fetching the swiping pages' code and the worker that draws the pictures, and makes the

@@ -1,5 +1,6 @@
 import type { StorefrontFetch } from '../../platform/storefrontFetch';
 import type { StorefrontService } from './storefrontService';
+import { importChunk } from '../../state/chunkImport';
 
 /** The app-wide holder of the storefront client: the client is made on the first read. */
 interface StorefrontServiceHolder {
@@ -18,8 +19,8 @@ export function createStorefrontClient(fetch: StorefrontFetch): StorefrontServic
   let client: Promise<StorefrontService> | null = null;
   const make = async (): Promise<StorefrontService> => {
     const [{ createStorefrontClient: clientFor }, { storefrontSettings }] = await Promise.all([
-      import('./storefrontService'),
-      import('./storefrontSettings'),
+      importChunk(() => import('./storefrontService')),
+      importChunk(() => import('./storefrontSettings')),
     ]);
     return clientFor(storefrontSettings(), fetch);
   };

@@ -7,10 +7,13 @@ import { CentredProgress } from '../../ui/ProgressRing';
 import { PRODUCT_NETWORK_ERROR } from '../data/loadError';
 import type { ProductPageProps } from './ProductPage';
 import { productPageRecord, type ProductScreenRecord } from '../productScreenRecord';
+import { importChunk } from '../../state/chunkImport';
 
 // The product page, with the shop's client, the carousel and the HTML cleaner, is fetched when
 // the first product page opens.
-const productPage = lazyComponent<ProductPageProps>(() => import('./ProductPage').then((module) => module.default));
+const productPage = lazyComponent<ProductPageProps>(() =>
+  importChunk(() => import('./ProductPage')).then((module) => module.default),
+);
 
 /** Code that could not be fetched reads as a shop that cannot be reached; "Try again" fetches it again. */
 function productCodeFailed(retry: () => void): ReactNode {
