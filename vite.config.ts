@@ -24,6 +24,9 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** The app's own chunk (src/app/startup/main.ts), which the first page loads. */
+const APP_CHUNK = /(^|\/)main-[\w-]+\.js$/;
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyMeta()],
   server: { host: '127.0.0.1', port: 5173 },
@@ -35,15 +38,18 @@ export default defineConfig({
     // Fonts are files of their own, fetched when a face is used; inlined, they would sit in the
     // CSS of the first page. Other assets keep Vite's default limit.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
-    // Every browser the app runs in preloads modules itself. A chunk fetched on demand brings
-    // only its CSS along: the chunks it imports are asked for by the browser once it has arrived.
-    // Preloaded beside it while offline, they would fail, and some browsers then refuse a module
-    // that failed for the rest of the session, so a screen missed offline could never open
-    // (src/state/chunkImport.ts fetches the failed chunk itself anew). The app's own chunk, loaded
-    // by the first page, has nothing of its own to preload.
+    // Every browser the app runs in preloads modules itself. Some (Chromium 150 among them, and
+    // the web views built on it) then refuse a module that failed to arrive for the rest of the
+    // session, preloaded or imported, so a screen whose code was missed offline could never open
+    // (src/state/chunkImport.ts fetches a failed chunk itself anew, but not the chunks it imports).
+    // So a chunk fetched on demand later on brings only its CSS along, and the browser asks for
+    // the chunks it imports once it has arrived. What the app's own chunk fetches (the screens and
+    // channels the splash prefetches, right after the app itself arrived) is preloaded whole, so
+    // the dashboard comes a round trip sooner on a slow network.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_chunk, dependencies) => dependencies.filter((file) => file.endsWith('.css')),
+      resolveDependencies: (_chunk, dependencies, { hostId }) =>
+        APP_CHUNK.test(hostId) ? dependencies : dependencies.filter((file) => file.endsWith('.css')),
     },
   },
   worker: { format: 'es' },

@@ -14,6 +14,7 @@ describe('failedChunkAddress', () => {
     ],
     ['a retried address', failedImport(`${ORIGIN}/assets/A.js?retry=2`), `${ORIGIN}/assets/A.js`],
     ['another origin', failedImport('https://cdn.example/assets/A.js'), null],
+    ['a style sheet that failed to preload', new Error(`Unable to preload CSS for ${ORIGIN}/assets/A.css`), null],
     ['no address (Safari)', new TypeError('Importing a module script failed.'), null],
     ['not an error', 'offline', null],
   ])('%s', (_, error, expected) => {

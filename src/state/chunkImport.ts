@@ -21,10 +21,13 @@ const chunks = new Map<string, ChunkRecord>();
 /** The same-origin address, without its query, of the chunk a failed import names; null for any other failure. */
 export function failedChunkAddress(error: unknown, origin = globalThis.location?.origin): string | null {
   const message = error instanceof Error ? error.message : String(error);
-  const named = /\bhttps?:\/\/[^\s'"`]+/.exec(message);
+  // Chromium: "Failed to fetch dynamically imported module: <address>"; Firefox: "error loading
+  // dynamically imported module: <address>". A style sheet that failed to preload is not a module:
+  // it is simply asked for again next time.
+  const named = /dynamically imported module:\s*(https?:\/\/[^\s'"`]+)/i.exec(message);
   if (!named || !origin) return null;
   try {
-    const address = new URL(named[0]);
+    const address = new URL(named[1]);
     if (address.origin !== origin) return null;
     address.search = '';
     address.hash = '';
